@@ -63,8 +63,22 @@ describe('a document the app cannot read opens no form to save', () => {
     expect(stand.demo.find('POST', '/api/order/updateOrder')).toHaveLength(0);
   });
 
+  test('an order whose read failed opens with its retry, never a form before it', async () => {
+    stand.demo.data.orders.push({ id: 3492, type: 'RETAIL', status: 'CREATED', products: [] } as never);
+    stand.demo.once('GET', '/api/order/3492', { status: 500, body: { message: 'error_server' } });
+    await asOwner();
+    await stand.page.goto(`${stand.site.url}/orders/order-detail?orderId=3492`);
+    const failure = visible('order-load-error');
+    await failure.waitFor();
+    expect(await stand.page.getByTestId('order-form').count()).toBe(0);
+    await failure.getByText('Повторить', { exact: true }).click();
+    await visible('order-form').waitFor();
+    expect(await stand.page.getByTestId('order-load-error').count()).toBe(0);
+    expect(stand.demo.find('GET', '/api/order/3492')).toHaveLength(2);
+  });
+
   test.each([
-    ['/orders/order-detail?orderId=..', 'order-load-error', 'order-load-back', /^\/api\/order\//],
+    ['/orders/order-detail?orderId=..', 'order-load-error', 'order-load-error-back', /^\/api\/order\//],
     [
       '/purchases/income-edit?incomeId=0',
       'income-load-failure',

@@ -276,7 +276,7 @@ describe('a saved record shows in its list on return', () => {
         editAndSave(
           createOrderEditController(
             { orderId: 7, type: 'RETAIL' },
-            { applicationData: () => undefined, goBack: () => undefined },
+            { applicationData: () => undefined, goBack: () => undefined, showOrder: () => undefined },
           ),
           (order) => {
             order.setComment('Позвонить заранее');
@@ -641,6 +641,7 @@ describe('a posted receipt and a stored customer show where they are listed', ()
       {
         applicationData: () => buildApplicationData({ organizations: [{ id: 3 }] }),
         goBack: () => undefined,
+        showOrder: () => undefined,
       },
     );
     const saved = await editAndSave(editor, async (receipt) => {

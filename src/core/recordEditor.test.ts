@@ -1,4 +1,6 @@
+import { deferred } from '@test/support/deferred';
 import { recordingFeedback } from '@test/support/recordingFeedback';
+import { markTextToShow } from './errors';
 import {
   initialEditorState,
   RecordEditor,
@@ -22,13 +24,16 @@ class NoteEditor extends RecordEditor<Note> {
   constructor(
     isNew: boolean,
     private readonly deps: RecordEditorDeps,
-    private readonly loadAnswer: () => Promise<Note> = async () => ({ id: 1, title: 'Первая' }),
+    private readonly loadAnswer: (signal: AbortSignal) => Promise<Note> = async () => ({
+      id: 1,
+      title: 'Первая',
+    }),
   ) {
     super(initialEditorState<Note>({ title: '' }, isNew), deps);
   }
 
-  protected loadRecord() {
-    return this.loadAnswer();
+  protected loadRecord(signal: AbortSignal) {
+    return this.loadAnswer(signal);
   }
 
   protected saveRecord(draft: Note) {
@@ -47,7 +52,7 @@ class NoteEditor extends RecordEditor<Note> {
   }
 }
 
-function setup(isNew = true, load?: () => Promise<Note>) {
+function setup(isNew = true, load?: (signal: AbortSignal) => Promise<Note>) {
   const fb = recordingFeedback();
   const goBack = jest.fn();
   const editor = new NoteEditor(isNew, { dialog: fb.feedback.dialog, goBack }, load);
@@ -57,24 +62,107 @@ function setup(isNew = true, load?: () => Promise<Note>) {
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('RecordEditor', () => {
-  it('loads an existing record as draft and original, and goes back when the load fails while open', async () => {
+  it('loads an existing record as draft and original', async () => {
     const { editor } = setup(false);
     expect(editor.state.loading).toBe(true);
     editor.open();
     await turn();
-    expect(editor.state).toMatchObject({ loading: false, changed: false, draft: { id: 1, title: 'Первая' } });
+    expect(editor.state).toMatchObject({ loading: false, changed: false, loadError: null });
+    expect(editor.state.draft).toEqual({ id: 1, title: 'Первая' });
     expect(editor.state.original).toBe(editor.state.draft);
+  });
 
-    const failing = setup(false, async () => Promise.reject(new Error('нет')));
-    failing.editor.open();
-    await turn();
-    expect(failing.goBack).toHaveBeenCalledTimes(1);
+  describe('a failed load', () => {
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+    afterEach(() => jest.restoreAllMocks());
 
-    const late = setup(false, async () => Promise.reject(new Error('нет')));
-    late.editor.open();
-    late.editor.close();
-    await turn();
-    expect(late.goBack).not.toHaveBeenCalled();
+    it('is kept with its text and refuses a save; the retry reads again with a fresh signal and clears it', async () => {
+      const signals: AbortSignal[] = [];
+      const answers = [
+        () => Promise.reject(markTextToShow(new Error('Нет связи с сервером'))),
+        () => Promise.resolve({ id: 1, title: 'Первая' }),
+      ];
+      const { editor, goBack } = setup(false, (signal) => {
+        signals.push(signal);
+        return answers[signals.length - 1]!();
+      });
+      editor.open();
+      await turn();
+      expect(editor.state).toMatchObject({ loading: false, loadError: 'Нет связи с сервером' });
+      expect(editor.state.draft).toEqual({ title: '' });
+      editor.setField('title', 'Поверх');
+      expect(await editor.save()).toBe(false);
+      expect(editor.saves).toEqual([]);
+      expect(goBack).not.toHaveBeenCalled();
+
+      const retry = editor.retryLoad();
+      expect(editor.state).toMatchObject({ loading: true, loadError: null });
+      await retry;
+      expect(signals).toHaveLength(2);
+      expect(signals[1]).not.toBe(signals[0]);
+      expect(editor.state).toMatchObject({
+        loading: false,
+        loadError: null,
+        draft: { id: 1, title: 'Первая' },
+      });
+      editor.back();
+      expect(goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('an own fault shows the general text, never its message', async () => {
+      const { editor } = setup(false, () =>
+        Promise.reject(new TypeError('Cannot read properties of undefined')),
+      );
+      editor.open();
+      await turn();
+      expect(editor.state.loadError).toBe('Не удалось загрузить данные');
+    });
+
+    it('a read called off by a retry or by the close is no failure', async () => {
+      const held = deferred<Note>();
+      const signals: AbortSignal[] = [];
+      const { editor, goBack } = setup(false, (signal) => {
+        signals.push(signal);
+        if (signals.length === 1)
+          return new Promise<Note>((_, reject) =>
+            signal.addEventListener('abort', () => reject(new Error('canceled'))),
+          );
+        return held.promise;
+      });
+      editor.open();
+      const second = editor.retryLoad();
+      expect(signals[0]!.aborted).toBe(true);
+      await turn();
+      expect(editor.state).toMatchObject({ loading: true, loadError: null });
+      held.resolve({ id: 2, title: 'Вторая' });
+      await second;
+      expect(editor.state).toMatchObject({ loading: false, loadError: null, draft: { id: 2 } });
+
+      const closing = setup(false, (signal) => {
+        signals.push(signal);
+        return new Promise<Note>((_, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('canceled'))),
+        );
+      });
+      closing.editor.open();
+      closing.editor.close();
+      await turn();
+      expect(signals.at(-1)!.aborted).toBe(true);
+      expect(closing.editor.state.loadError).toBeNull();
+      expect(closing.goBack).not.toHaveBeenCalled();
+      expect(goBack).not.toHaveBeenCalled();
+    });
+
+    it('a retry after the close asks nothing', async () => {
+      const load = jest.fn(() => Promise.reject(new Error('нет')));
+      const { editor } = setup(false, load);
+      editor.open();
+      await turn();
+      expect(editor.state.loadError).not.toBeNull();
+      editor.close();
+      await editor.retryLoad();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('keeps the original beside the edited draft; an unset field leaves the draft', () => {

@@ -1,6 +1,7 @@
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import { readStoredId } from '@/vocabulary/numbers';
+import { screenErrorText } from './errorText';
 import { markTextToShow } from './errors';
 import { log } from './log';
 import { isRecord } from './placeholders';
@@ -21,6 +22,11 @@ export interface RecordEditorState<R extends object> {
   changed: boolean;
   /** The messages of the last refused save, cleared field by field as the user edits them. */
   messages: FieldMessages<R>;
+  /**
+   * The text of a failed read of the stored record: the page shows it with retry and back, never a form to
+   * save. Null while nothing failed.
+   */
+  loadError: string | null;
 }
 
 export interface RecordEditorDeps {
@@ -37,6 +43,7 @@ export function initialEditorState<R extends object>(record: R, isNew: boolean):
     saving: false,
     changed: false,
     messages: {},
+    loadError: null,
   };
 }
 
@@ -125,6 +132,8 @@ export abstract class RecordEditor<
 > extends Store<S> {
   /** Set once the user chose to discard, so the guard lets the following navigation through unasked. */
   private released = false;
+  /** The read under way: a newer one (a retry) or the close calls it off. */
+  private loadRun: AbortController | undefined;
   /**
    * Texts typed into number fields that no reader takes, by field: the record still holds the previous value,
    * so a save now would store it and report success over what is on screen.
@@ -170,8 +179,13 @@ export abstract class RecordEditor<
     return {};
   }
 
-  protected onLoadFailed(_error: unknown): void {
-    this.editorDeps.goBack();
+  /**
+   * A read that failed: by default the page shows the failure with retry and back. An editor that has nothing
+   * to show without its record leaves instead (`leaveUnreadRecord`).
+   */
+  protected onLoadFailed(error: unknown): void {
+    log.error('[recordEditor] The record could not be read:', error);
+    this.setState({ loadError: screenErrorText(error, t('errors.loadFailed')) } as Partial<S>);
   }
 
   protected onInvalid(_messages: FieldMessages<R>): void {}
@@ -197,18 +211,40 @@ export abstract class RecordEditor<
     if (!this.state.isNew) void this.load();
   }
 
-  /** Reads the record again (a retry after a failed load); the answer replaces draft and original. */
+  /**
+   * Reads the record with a signal of its own, calling off the read before it; the answer replaces draft and
+   * original. A read called off (by a newer one or the close) is no failure and leaves the state to the newer.
+   */
   protected async load(): Promise<void> {
-    this.setState({ loading: true } as Partial<S>);
+    if (this.isClosed) return;
+    const signal = this.nextLoadSignal();
+    this.setState({ loading: true, loadError: null } as Partial<S>);
     try {
-      const record = await this.loadRecord(this.signal);
+      const record = await this.loadRecord(signal);
+      if (signal.aborted) return;
       this.setState({ draft: record, original: record, ...this.loaded(record) } as Partial<S>);
     } catch (error) {
-      this.whileOpen(() => this.onLoadFailed(error));
+      if (!signal.aborted) this.whileOpen(() => this.onLoadFailed(error));
     } finally {
-      this.setState({ loading: false } as Partial<S>);
+      if (!signal.aborted) this.setState({ loading: false } as Partial<S>);
     }
   }
+
+  private nextLoadSignal(): AbortSignal {
+    this.loadRun?.abort();
+    const run = new AbortController();
+    this.loadRun = run;
+    const owner = this.signal;
+    if (owner.aborted) run.abort();
+    else owner.addEventListener('abort', () => run.abort(), { once: true });
+    return run.signal;
+  }
+
+  /** The failure view's retry (and any reread of the stored record): nothing is asked once the editor closed. */
+  readonly retryLoad = (): Promise<void> => this.load();
+
+  /** The failure view's way back. */
+  readonly back = (): void => this.editorDeps.goBack();
 
   /** Changes the draft; `extra` is editor state that changes with it. Clears the messages of `fields`. */
   protected edit(change: (draft: R) => R, fields: (keyof R & string)[] = [], extra: Partial<S> = {}): void {
@@ -237,6 +273,8 @@ export abstract class RecordEditor<
    * checks and the steps of this one save, so nothing of it outlives the call.
    */
   async save(options: O): Promise<boolean> {
+    // Nothing is saved in place of a record still being read, or one that could not be.
+    if (this.state.loading || this.state.loadError !== null) return false;
     const saved = await this.exclusive('save', async () => {
       const [refused] = this.refusedTexts.values();
       if (refused !== undefined) {

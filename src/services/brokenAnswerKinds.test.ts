@@ -159,7 +159,13 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     const data = buildApplicationData();
     const editor = createOrderEditController(
       { type: 'RETAIL' },
-      { ...fb.feedback, applicationData: () => data, goBack: jest.fn(), clock: systemClock },
+      {
+        ...fb.feedback,
+        applicationData: () => data,
+        goBack: jest.fn(),
+        showOrder: jest.fn(),
+        clock: systemClock,
+      },
     );
     editor.open();
     editor.setName('Черновик');

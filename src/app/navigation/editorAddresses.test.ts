@@ -72,10 +72,17 @@ const editors: Record<string, Editor> = {
     address: (id) => `/orders/order-detail?orderId=${id}`,
     newAddress: '/orders/order-detail?type=RETAIL',
     open: (params) =>
-      settled(createOrderEditController(params ?? {}, { applicationData: () => data, goBack }), (state) => ({
-        blank: state.isNew && state.loadError === null,
-        error: state.loadError ?? undefined,
-      })),
+      settled(
+        createOrderEditController(params ?? {}, {
+          applicationData: () => data,
+          goBack,
+          showOrder: jest.fn(),
+        }),
+        (state) => ({
+          blank: state.isNew && state.loadError === null,
+          error: state.loadError ?? undefined,
+        }),
+      ),
   },
   'warehouses order': {
     address: (id) => `/warehouses/order-detail?orderId=${id}`,

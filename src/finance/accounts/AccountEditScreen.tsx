@@ -24,7 +24,8 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
   return (
     <EditorPage
       testID="account-edit"
-      loading={state.loading}
+      state={state}
+      editor={controller}
       save={{ testID: 'account-save', saving: state.saving, onSave: () => controller.save() }}
       sheets={
         <NamedPickerSheet<BankEntry>

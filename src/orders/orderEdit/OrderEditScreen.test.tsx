@@ -74,12 +74,12 @@ describe('the order editor screen', () => {
     const navigation = open({ orderId: 3004 });
     await screen.findByTestId('order-load-error');
     expect(screen.queryByTestId('order-form')).toBeNull();
-    fireEvent.press(screen.getByTestId('order-load-back'));
+    fireEvent.press(screen.getByTestId('order-load-error-back'));
     expect(navigation.goBack).toHaveBeenCalled();
 
     api.server.reset();
     api.server.on('GET', '/api/order/3004', { body: fbs });
-    fireEvent.press(screen.getByTestId('order-load-retry'));
+    fireEvent.press(screen.getByTestId('order-load-error-retry'));
     await screen.findByTestId('order-form');
     expect(screen.getByTestId('order-title').props.children).toBe('#3004');
     const sent = api.server.requests.find((request) => request.path === '/api/order/3004');
@@ -185,10 +185,19 @@ describe('the order editor screen', () => {
     api.server.on('GET', '/api/order/3410', {
       body: { ...receipt, products: [{ productId: 1, quantity: 2 }] },
     });
-    const navigation = open({ incomeId: 50 });
+    const navigation = { goBack: jest.fn(), push: jest.fn(), setParams: jest.fn() };
+    const view = (params: object) => (
+      <OrderEditScreen navigation={navigation as never} route={{ params } as never} />
+    );
+    render(view({ incomeId: 50 }));
     await waitFor(() => expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3410 }));
-    await untilProductSearchDrawn();
-    // The finished receipt it found is read and drawn after the address changes.
+    // No new receipt was drawn meanwhile.
+    expect(screen.getByTestId('loading-full-screen')).toBeTruthy();
+    expect(screen.queryByTestId('order-editor')).toBeNull();
+    screen.rerender(view({ incomeId: 50, orderId: 3410 }));
+    await waitFor(() => expect(screen.getByTestId('order-title').props.children).toBe('#3410'));
+    expect(navigation.setParams).toHaveBeenCalledTimes(1);
+    // The found receipt's plan and posting reads land inside act() before the screen goes.
     await untilServerStateIdle();
   });
 

@@ -9,7 +9,6 @@ import { computeRoleAccess } from '@/session/access/roleAccess';
 import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { BoxesScreen } from '@/tasks/packing/screens';
-import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
 import { useRecordAllowed, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -17,13 +16,9 @@ import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { useRecordAddress } from '@/ui/useRecordAddress';
-import { log } from '@/core/log';
-import { readRouteId } from '@/vocabulary/numbers';
-import { createReceiptServices } from '../receipt/createReceiptServices';
-import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
-import { NumberField, RefusedTextScope } from '@/ui/form';
+import { EditorLoad, NumberField, RefusedTextScope } from '@/ui/form';
 import { PostingBanner, ReceiptReviewSheet } from './ReceiptViews';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
@@ -67,42 +62,7 @@ export function OrderEditScreen({ navigation, route }: ScreenProps<EditRoute>) {
     },
     [key, nav],
   );
-  const receipt = useFinishedReceipt(params, nav);
-  if (receipt === 'resolving') return <Loading message={t('loading')} fullScreen />;
   return <OrderEditor key={key} params={params} navigation={nav} onStored={stored} />;
-}
-
-/**
- * A purchase's receipt asked for without a receipt id: when the purchase expects nothing more, its latest
- * finished receipt opens instead of a new one, which would take the goods in a second time.
- */
-function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'resolving' | 'done' {
-  const income = readRouteId(params, 'incomeId');
-  const incomeId = typeof income === 'number' ? income : undefined;
-  const asks = incomeId !== undefined && readRouteId(params, 'orderId') === 'new';
-  const [checked, setChecked] = useState<number | null>(null);
-  useEffect(() => {
-    if (!asks || checked === incomeId) return;
-    let live = true;
-    const load = new AbortController();
-    finishedReceiptToOpen(createReceiptServices(), incomeId, load.signal).then(
-      (found) => {
-        if (!live) return;
-        if (found !== undefined) navigation.setParams({ orderId: found });
-        setChecked(incomeId);
-      },
-      (error: unknown) => {
-        // The new receipt's own plan load reports what went wrong.
-        log.warn('The receipts of the purchase could not be read', error);
-        if (live) setChecked(incomeId);
-      },
-    );
-    return () => {
-      live = false;
-      load.abort();
-    };
-  }, [asks, checked, incomeId, navigation]);
-  return asks && checked !== incomeId ? 'resolving' : 'done';
 }
 
 function OrderEditor({
@@ -123,6 +83,7 @@ function OrderEditor({
     createOrderEditController(params, {
       applicationData: () => data.current,
       goBack: () => navigation.goBack(),
+      showOrder: (orderId) => navigation.setParams({ orderId }),
     }),
   );
   // The prices tab keeps drafts of its own: leaving the editor asks for them too.
@@ -137,26 +98,20 @@ function OrderEditor({
   // An order of a type the user may not open is never drawn: the route is refused. A failed load has no order.
   const allowed = useRecordAllowed(state.loading || state.loadError !== null ? undefined : state.draft);
 
-  if (state.loading || !allowed) return <Loading message={t('loading')} fullScreen />;
-  if (state.loadError !== null)
-    return (
-      <View style={styles.failure} testID="order-load-error">
-        <Text style={styles.failureText}>{state.loadError}</Text>
-        <Button title={t('retry')} onPress={() => void controller.loadOrder()} testID="order-load-retry" />
-        <Button title={t('back')} variant="outlined" onPress={controller.back} testID="order-load-back" />
-      </View>
-    );
+  if (!allowed) return <Loading message={t('loading')} fullScreen />;
   return (
-    <RefusedTextScope value={controller.reportRefusedText}>
-      <OrderEditView
-        state={state}
-        controller={controller}
-        data={applicationData ?? undefined}
-        onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
-        priceDrafts={priceDrafts}
-        onPriceDrafts={setPriceDrafts}
-      />
-    </RefusedTextScope>
+    <EditorLoad state={state} editor={controller} failureTestID="order-load-error">
+      <RefusedTextScope value={controller.reportRefusedText}>
+        <OrderEditView
+          state={state}
+          controller={controller}
+          data={applicationData ?? undefined}
+          onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
+          priceDrafts={priceDrafts}
+          onPriceDrafts={setPriceDrafts}
+        />
+      </RefusedTextScope>
+    </EditorLoad>
   );
 }
 
@@ -268,7 +223,7 @@ export function OrderEditView({
                   <MarkingPdfImport
                     orderId={order.id}
                     organizationId={order.organizationId}
-                    onComplete={() => void controller.loadOrder()}
+                    onComplete={() => void controller.retryLoad()}
                   />
                 ) : null}
                 <OrderFormCard state={state} controller={controller} data={data} />
@@ -363,6 +318,4 @@ const styles = StyleSheet.create({
   },
   scanned: { color: colors.textSecondary, fontSize: fontSize.sm },
   link: { color: colors.primary, fontSize: fontSize.md },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
-  failureText: { color: colors.error, fontSize: fontSize.md, textAlign: 'center' },
 });

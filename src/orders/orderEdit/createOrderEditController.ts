@@ -28,7 +28,7 @@ const resolveMark =
 
 export function createOrderEditController(
   params: OrderEditParams,
-  options: Pick<OrderEditDeps, 'applicationData' | 'goBack'> & Partial<OrderEditDeps>,
+  options: Pick<OrderEditDeps, 'applicationData' | 'goBack' | 'showOrder'> & Partial<OrderEditDeps>,
   resources: Resources = appResources,
 ): OrderEditController {
   return new OrderEditController(params, {

@@ -20,7 +20,7 @@ import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 // The receipt part talks to the server through the services: keep them on the loopback.
-startLoopbackApi();
+const api = startLoopbackApi();
 
 const shown = (text: string) => markTextToShow(new Error(text));
 
@@ -78,6 +78,7 @@ function setup(
     vibrate: (pattern) => void vibrations.push(pattern),
     clock: systemClock,
     goBack: jest.fn(),
+    showOrder: jest.fn(),
     receipt: createReceiptServices(),
     ...overrides,
   };
@@ -115,12 +116,90 @@ describe('a new order', () => {
     [{ type: 'RETAIL' }, { type: 'RETAIL', status: 'CREATED' }],
     [{ type: 'INCOME' }, { type: 'INCOME', costCurrency: 'RUB' }],
     [{ incomeId: 4 }, { type: 'INCOME', costCurrency: 'RUB', incomeId: 4 }],
-  ])('from the route %j starts as %j', (params, expected) => {
+  ])('from the route %j starts as %j', async (params, expected) => {
     const { controller } = setup(params);
     expect(controller.order).toMatchObject(expected);
     if (params.type !== 'INCOME' && params.incomeId === undefined)
       expect(controller.order).not.toHaveProperty('costCurrency');
-    expect(controller.state.loading).toBe(false);
+    // A purchase's receipt waits for the purchase's finished receipts to be looked at (none here).
+    await until(() => !controller.state.loading);
+    controller.close();
+  });
+});
+
+// The screen checks the user's right on the drawn order: a placeholder drawn before the read would be judged.
+it.each<[OrderEditParams, boolean]>([
+  [{ orderId: 7 }, true],
+  [{ incomeId: 4 }, true],
+  [{ type: 'RETAIL' }, false],
+])('from the route %j the first state is loading: %s', (params, loading) => {
+  const { deps, controller } = setup();
+  controller.close();
+  expect(new OrderEditController(params, deps).state.loading).toBe(loading);
+});
+
+describe("a purchase's receipt asked for without its id", () => {
+  /** Purchase `incomeId` plans 2 of product 1; its one finished receipt took in `received`. */
+  function servePurchase(incomeId: number, received: number | 'failing') {
+    const receiptId = incomeId * 10;
+    if (received === 'failing') {
+      api.server.on('GET', '/api/income/getIncomeById', { status: 500, body: {} });
+      return receiptId;
+    }
+    api.server.on('GET', '/api/income/getIncomeById', {
+      body: { id: incomeId, items: [{ product: { id: 1 }, position: 0, quantity: 2 }] },
+    });
+    const receipt = {
+      id: receiptId,
+      type: 'INCOME',
+      status: 'FINISHED',
+      incomeId,
+      closeDate: '2026-03-01T10:00:00Z',
+    };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [receipt], count: 1 } });
+    api.server.on('GET', `/api/order/${receiptId}`, {
+      body: { ...receipt, products: [{ productId: 1, quantity: received }] },
+    });
+    return receiptId;
+  }
+  const purchaseReads = () => api.server.find('GET', '/api/income/getIncomeById').length;
+
+  it('received in full: its latest finished receipt opens in the route instead, and the editor starts nothing', async () => {
+    const receiptId = servePurchase(60, 2);
+    const run = setup({ incomeId: 60 });
+    expect(run.controller.state.loading).toBe(true);
+    await until(() => (run.deps.showOrder as jest.Mock).mock.calls.length > 0);
+    expect(run.deps.showOrder).toHaveBeenCalledWith(receiptId);
+    await flush();
+    expect(run.controller.state.loading).toBe(true);
+    expect(run.controller.state.receipt.receiptPlan).toBeUndefined();
+    expect(purchaseReads()).toBe(1);
+    expect(await run.controller.saveOrder()).toBe(false);
+    run.controller.close();
+  });
+
+  it.each<[string, number | 'failing']>([
+    ['goods still expected', 1],
+    ['the look-up failing', 'failing'],
+  ])('with %s the new receipt starts and reads its plan', async (_, received) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    servePurchase(61, received);
+    const run = setup({ incomeId: 61 });
+    await until(() => !run.controller.state.loading);
+    expect(run.controller.state.isNew).toBe(true);
+    expect(run.controller.order).toMatchObject({ type: 'INCOME', incomeId: 61 });
+    await until(() => purchaseReads() === 2);
+    expect(run.deps.showOrder).not.toHaveBeenCalled();
+    run.controller.close();
+  });
+
+  it('closed while it looks, the editor opens nothing and asks nothing more', async () => {
+    servePurchase(62, 2);
+    const run = setup({ incomeId: 62 });
+    run.controller.close();
+    await flush(20);
+    expect(run.deps.showOrder).not.toHaveBeenCalled();
+    expect(api.server.find('GET', '/api/order/findOrder')).toHaveLength(0);
   });
 });
 
@@ -156,7 +235,7 @@ describe('loading a saved order', () => {
     expect(run.controller.state.loading).toBe(true);
     await flush();
     expect(run.controller.state).toMatchObject({ loadError: 'Нет связи с сервером', loading: false });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     expect(getOrderById).toHaveBeenLastCalledWith(7, { calculatePriceSums: true }, expect.any(AbortSignal));
     expect(run.controller.state).toMatchObject({ loadError: null, changed: false });
     expect(run.controller.order).toMatchObject({ id: 7, type: 'WHOLESALE' });
@@ -170,9 +249,9 @@ describe('loading a saved order', () => {
     run.orders.getOrderById
       .mockResolvedValueOnce({ id: 7, type: 'RETAIL', products: { 0: { id: 1 } } } as unknown as Order)
       .mockResolvedValueOnce({ id: 7, type: 'RETAIL', products: [{ id: 1, productId: 501, quantity: 1 }] });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     expect(run.controller.state).toMatchObject({ loadError: 'Ошибка сервера', loading: false });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     expect(run.controller.state.loadError).toBeNull();
     expect(run.controller.order.products).toHaveLength(1);
   });
@@ -295,7 +374,7 @@ describe('save rules', () => {
         status: 'CREATED',
         products: [],
       });
-      await run.controller.loadOrder();
+      await run.controller.retryLoad();
       run.controller.setName('Правка');
       run.orders.updateOrder.mockResolvedValue(answer as Order);
       expect(await run.controller.saveOrder()).toBe(false);
@@ -320,7 +399,7 @@ describe('status workflow', () => {
   ])('a saved %s order moves to %s with its unsaved edits', async (type, status) => {
     const run = await loaded({ orderId: 3 });
     run.orders.getOrderById.mockResolvedValueOnce({ id: 3, type, status: 'CREATED', products: [] });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     expect(run.controller.workflow).toContain(status);
     run.controller.setName('Правка');
     run.controller.openStatusPicker();
@@ -359,7 +438,7 @@ describe('status workflow', () => {
   it('a reversed movement opens no picker', async () => {
     const movement = await loaded({ orderId: 8 });
     movement.orders.getOrderById.mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
-    await movement.controller.loadOrder();
+    await movement.controller.retryLoad();
     movement.controller.openStatusPicker();
     expect(movement.controller.state.statusPicker).toBe(false);
   });
@@ -375,7 +454,7 @@ describe('status workflow', () => {
         stockWarehouseId: 2,
       })
       .mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'REVERSED', reversalOrderId: 9 });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     run.controller.setName('правка');
     run.controller.reverseMovement();
     expect(run.dialogs).toHaveLength(0);
@@ -393,7 +472,7 @@ describe('status workflow', () => {
     run.orders.getOrderById
       .mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'FINISHED' })
       .mockResolvedValue({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     run.controller.reverseMovement();
     run.controller.reverseMovement();
     run.press('Сторнировать');
@@ -470,7 +549,7 @@ describe('rows', () => {
       status: 'FINISHED',
       products: [{ id: 1, productId: 501, quantity: 2, price: 10 }],
     });
-    await run.controller.loadOrder();
+    await run.controller.retryLoad();
     run.controller.removeProductFromOrder(1);
     run.controller.updateProductQuantity(1, 5);
     run.controller.updateProductPrice(1, 50);

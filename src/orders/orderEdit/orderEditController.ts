@@ -33,6 +33,7 @@ import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 import { MarketplaceWarehouses } from './marketplaceWarehouses';
 import { OrderRows } from './orderRows';
 import { initialRowSheetsState, RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
+import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { askDestructive } from '@/core/destructiveQuestion';
 import { markTextToShow } from '@/core/errors';
 
@@ -49,8 +50,6 @@ export interface OrderEditParams {
 export interface OrderEditState extends RecordEditorState<Order>, RowSheetsState {
   /** A request of the editor runs: the save, a status move, the reversal. */
   busy: boolean;
-  /** The text of a failed load of a saved order; the screen then offers retry and back, not a form. */
-  loadError: string | null;
   activeTab: OrderTab;
   statusPicker: boolean;
   /** Products added by the picker or a scan since the editor opened. */
@@ -75,6 +74,8 @@ export interface OrderEditDeps {
   vibrate(pattern: readonly number[]): void;
   clock: Clock;
   goBack(): void;
+  /** Names a stored order in the route in place of the new one it asked for; another editor opens it. */
+  showOrder(orderId: number): void;
   /** The server calls of a receipt's plan, scanning and posting. */
   receipt: ReceiptServices;
 }
@@ -110,18 +111,27 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   protected override readonly storedFields = ORDER_FIELDS;
   /** The order the route names, or a new one; an id or purchase it names but that reads as none opens nothing. */
   private readonly routeOrder: RouteRecord;
+  /**
+   * The purchase of a new receipt whose finished receipts are looked at before the editor starts; cleared once
+   * the new receipt is the one to edit.
+   */
+  private purchaseToCheck: number | undefined;
 
   constructor(
     private readonly params: OrderEditParams,
     private readonly deps: OrderEditDeps,
   ) {
     const named = readRouteId(params, 'orderId');
-    const routeOrder = readRouteId(params, 'incomeId') === 'unreadable' ? 'unreadable' : named;
+    const income = readRouteId(params, 'incomeId');
+    const routeOrder = income === 'unreadable' ? 'unreadable' : named;
+    const purchaseToCheck = typeof income === 'number' && named === 'new' ? income : undefined;
+    const start = initialEditorState(newOrder(params), routeOrder === 'new');
     super(
       {
-        ...initialEditorState(newOrder(params), routeOrder === 'new'),
+        ...start,
+        // A new receipt of a purchase waits for the look-up of the purchase's finished receipts.
+        loading: start.loading || purchaseToCheck !== undefined,
         busy: false,
-        loadError: null,
         activeTab: 'order',
         statusPicker: false,
         ...initialRowSheetsState(),
@@ -135,26 +145,26 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       deps,
     );
     this.routeOrder = routeOrder;
-    this.receipt = this.own(
-      new ReceiptEditing({
-        order: () => this.state.draft,
-        editOrder: (change) => this.edit(change, ['products']),
-        adoptOrder: (order) =>
-          this.setState((state) => ({
-            draft: order,
-            original: { ...state.original, organizationId: order.organizationId },
-          })),
-        replaceOrder: (order) => this.setState({ draft: order, original: order, changed: false }),
-        saving: () => this.state.saving,
-        applicationData: () => deps.applicationData(),
-        productAdded: () =>
-          this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
-        dialog: (request) => deps.dialog(request),
-        toast: (message) => deps.toast(message),
-        services: deps.receipt,
-      }),
-      (receipt) => this.setState({ receipt }),
-    );
+    this.purchaseToCheck = purchaseToCheck;
+    this.receipt = new ReceiptEditing({
+      order: () => this.state.draft,
+      editOrder: (change) => this.edit(change, ['products']),
+      adoptOrder: (order) =>
+        this.setState((state) => ({
+          draft: order,
+          original: { ...state.original, organizationId: order.organizationId },
+        })),
+      replaceOrder: (order) => this.setState({ draft: order, original: order, changed: false }),
+      saving: () => this.state.saving,
+      applicationData: () => deps.applicationData(),
+      productAdded: () =>
+        this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
+      dialog: (request) => deps.dialog(request),
+      toast: (message) => deps.toast(message),
+      services: deps.receipt,
+    });
+    // The receipt part starts with the editor, or once the purchase's finished receipts were looked at.
+    if (purchaseToCheck === undefined) this.ownReceipt();
     this.rows = new OrderRows({
       order: () => this.state.draft,
       editRows: (change) => this.edit(change, ['products']),
@@ -233,7 +243,41 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
 
   // Load
 
+  private ownReceipt(): void {
+    this.own(this.receipt, (receipt) => this.setState({ receipt }));
+  }
+
   protected override onOpen(): void {
+    if (this.purchaseToCheck !== undefined) void this.checkFinishedReceipt(this.purchaseToCheck);
+    else this.start();
+  }
+
+  /**
+   * A purchase's receipt asked for without a receipt id: when the purchase expects nothing more, its latest
+   * finished receipt opens instead of a new one, which would take the goods in a second time. Meanwhile the
+   * editor shows its spinner and starts nothing.
+   */
+  private async checkFinishedReceipt(incomeId: number): Promise<void> {
+    const signal = this.signal;
+    let found: number | undefined;
+    try {
+      found = await finishedReceiptToOpen(this.deps.receipt, incomeId, signal);
+    } catch (error) {
+      // The new receipt's own plan load reports what went wrong.
+      if (!signal.aborted) log.warn('The receipts of the purchase could not be read', error);
+    }
+    if (signal.aborted) return;
+    if (found !== undefined) {
+      this.deps.showOrder(found);
+      return;
+    }
+    this.purchaseToCheck = undefined;
+    this.ownReceipt();
+    this.setState({ loading: false });
+    this.start();
+  }
+
+  private start(): void {
     this.entry.start();
     this.addCleanup(() => this.entry.stop());
     this.addCleanup(this.followDraft());
@@ -267,20 +311,6 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   protected override loaded(order: Order): Partial<OrderEditState> {
     return { isNew: order.id == null, changed: false };
   }
-
-  /** A failure leaves the error view, never a blank order to edit and save. */
-  protected override onLoadFailed(error: unknown): void {
-    log.error('Error loading order:', error);
-    this.setState({ loadError: getErrorText(error, t('errors.loadFailed')) });
-  }
-
-  /** The error view's retry. */
-  loadOrder = (): Promise<void> => {
-    this.setState({ loadError: null });
-    return this.load();
-  };
-
-  back = (): void => this.deps.goBack();
 
   // Form
 

@@ -78,6 +78,7 @@ function open(params: OrderEditParams, data = appData()) {
   const controller = createOrderEditController(params, {
     applicationData: () => data,
     goBack: jest.fn(),
+    showOrder: jest.fn(),
     ...feedback.feedback,
   });
   controller.open();
@@ -235,7 +236,11 @@ describe('a receipt of a purchase in the editor', () => {
 
   it('a failed plan shows the reload link; scans and saves are refused until it loads', async () => {
     serve();
-    api.server.once('GET', '/api/income/getIncomeById', { body: { ...PURCHASE, id: 51 } });
+    // Read twice: for the purchase's finished receipts before the editor starts, then for the plan.
+    const mismatched = { body: { ...PURCHASE, id: 51 } };
+    api.server
+      .once('GET', '/api/income/getIncomeById', mismatched)
+      .once('GET', '/api/income/getIncomeById', mismatched);
     const run = open({ incomeId: 50 });
     const { controller } = run;
     await until(() => controller.state.receipt.planFailed);

@@ -135,6 +135,7 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
       vibrate: () => undefined,
       clock,
       goBack: () => undefined,
+      showOrder: () => undefined,
     },
   );
   function Editor() {

@@ -7,16 +7,8 @@ import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
-import {
-  Button,
-  FormField,
-  IconButton,
-  LoadFailure,
-  NumberField,
-  SelectField,
-  type NumberKind,
-} from '@/ui/kit';
-import { Loading } from '@/ui/Loading';
+import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
+import { EditorLoad } from '@/ui/form';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
@@ -328,124 +320,122 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
     [editor],
   );
 
-  if (state.loading) return <Loading fullScreen message={t('loading')} />;
-  if (state.loadError !== null)
-    return (
-      <LoadFailure
-        onRetry={() => void editor.retryLoad()}
-        onBack={editor.back}
-        testID="income-load-failure"
-      />
-    );
   const lines = draft.items?.length ?? 0;
   const part = { state, editor };
   return (
-    <View style={s.screen}>
-      <View
-        style={[s.between, { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.surface }]}
-      >
-        <Text style={s.label}>{draft.createdDate ? formatDate(draft.createdDate) : ''}</Text>
-        {id ? (
-          <View style={s.row}>
-            <IconButton
-              icon={
-                <Ionicons
-                  name="barcode-outline"
-                  size={24}
-                  color={editor.canOpenReceipt ? colors.primary : colors.textSecondary}
-                />
-              }
-              disabled={!editor.canOpenReceipt}
-              onPress={openReceipt}
-              accessibilityLabel={t('receiptScan.start')}
-              testID="income-receipt"
-            />
-            <IconButton
-              icon={<Ionicons name="checkmark-circle-outline" size={24} color={colors.success} />}
-              onPress={editor.closeIncome}
-              accessibilityLabel={t('income.close_supplier_order')}
-              testID="income-close"
-            />
-          </View>
-        ) : null}
-      </View>
-      <View style={s.tabs} accessibilityRole="tablist">
-        {(['order', 'products'] as const).map((tab) => (
-          <Pressable
-            key={tab}
-            style={[s.tab, state.tab === tab && s.tabOpen]}
-            onPress={() => editor.setTab(tab)}
-            accessibilityRole="tab"
-            aria-selected={state.tab === tab}
-            testID={`income-tab-${tab}`}
-          >
-            <Text style={s.text}>
-              {tab === 'order' ? `${t('order')}${lines > 0 ? ` (${lines})` : ''}` : t('forPurchase')}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      {state.tab === 'order' ? (
-        <>
-          <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-            <HeaderFields {...part} onPickSupplier={() => setPickingSupplier(true)} />
-            <OrderTab {...part} roles={settings.roles} />
-          </ScrollView>
-          <View style={s.bar}>
-            <Button
-              title={t('search')}
-              variant="outlined"
-              style={s.barButton}
-              disabled={state.saving}
-              onPress={() => setSearching(true)}
-              testID="income-search"
-            />
-            <Button
-              title={`+ ${t('product')}`}
-              variant="outlined"
-              style={s.barButton}
-              disabled={state.saving}
-              onPress={editor.addProduct}
-              testID="income-add-line"
-            />
-            <Button
-              title={t('save')}
-              style={s.barButton}
-              loading={state.saving}
-              disabled={state.saving}
-              onPress={() => editor.save()}
-              testID="income-save"
-            />
-          </View>
-        </>
-      ) : (
-        <ProductSelectWidget
-          onlyProductList
+    <EditorLoad
+      state={state}
+      editor={editor}
+      failureTestID="income-load-failure"
+      failureText={t('errors.loadFailed')}
+    >
+      <View style={s.screen}>
+        <View
+          style={[s.between, { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.surface }]}
+        >
+          <Text style={s.label}>{draft.createdDate ? formatDate(draft.createdDate) : ''}</Text>
+          {id ? (
+            <View style={s.row}>
+              <IconButton
+                icon={
+                  <Ionicons
+                    name="barcode-outline"
+                    size={24}
+                    color={editor.canOpenReceipt ? colors.primary : colors.textSecondary}
+                  />
+                }
+                disabled={!editor.canOpenReceipt}
+                onPress={openReceipt}
+                accessibilityLabel={t('receiptScan.start')}
+                testID="income-receipt"
+              />
+              <IconButton
+                icon={<Ionicons name="checkmark-circle-outline" size={24} color={colors.success} />}
+                onPress={editor.closeIncome}
+                accessibilityLabel={t('income.close_supplier_order')}
+                testID="income-close"
+              />
+            </View>
+          ) : null}
+        </View>
+        <View style={s.tabs} accessibilityRole="tablist">
+          {(['order', 'products'] as const).map((tab) => (
+            <Pressable
+              key={tab}
+              style={[s.tab, state.tab === tab && s.tabOpen]}
+              onPress={() => editor.setTab(tab)}
+              accessibilityRole="tab"
+              aria-selected={state.tab === tab}
+              testID={`income-tab-${tab}`}
+            >
+              <Text style={s.text}>
+                {tab === 'order' ? `${t('order')}${lines > 0 ? ` (${lines})` : ''}` : t('forPurchase')}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        {state.tab === 'order' ? (
+          <>
+            <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+              <HeaderFields {...part} onPickSupplier={() => setPickingSupplier(true)} />
+              <OrderTab {...part} roles={settings.roles} />
+            </ScrollView>
+            <View style={s.bar}>
+              <Button
+                title={t('search')}
+                variant="outlined"
+                style={s.barButton}
+                disabled={state.saving}
+                onPress={() => setSearching(true)}
+                testID="income-search"
+              />
+              <Button
+                title={`+ ${t('product')}`}
+                variant="outlined"
+                style={s.barButton}
+                disabled={state.saving}
+                onPress={editor.addProduct}
+                testID="income-add-line"
+              />
+              <Button
+                title={t('save')}
+                style={s.barButton}
+                loading={state.saving}
+                disabled={state.saving}
+                onPress={() => editor.save()}
+                testID="income-save"
+              />
+            </View>
+          </>
+        ) : (
+          <ProductSelectWidget
+            onlyProductList
+            organizationId={draft.organizationId}
+            contractorId={draft.contractor?.id}
+            selectedProductIds={catalogueIds}
+            onProductSelected={addFromList}
+          />
+        )}
+        <ProductSelectModal
+          visible={searching}
           organizationId={draft.organizationId}
-          contractorId={draft.contractor?.id}
-          selectedProductIds={catalogueIds}
-          onProductSelected={addFromList}
+          existingProductIds={catalogueIds}
+          onSelect={(product) => {
+            editor.addExistingProduct(product, 1);
+            setSearching(false);
+          }}
+          onClose={() => setSearching(false)}
         />
-      )}
-      <ProductSelectModal
-        visible={searching}
-        organizationId={draft.organizationId}
-        existingProductIds={catalogueIds}
-        onSelect={(product) => {
-          editor.addExistingProduct(product, 1);
-          setSearching(false);
-        }}
-        onClose={() => setSearching(false)}
-      />
-      <ContractorSelectModal
-        visible={pickingSupplier}
-        selectedId={draft.contractor?.id}
-        onSelect={(contractor) => {
-          editor.setContractor(contractor);
-          setPickingSupplier(false);
-        }}
-        onClose={() => setPickingSupplier(false)}
-      />
-    </View>
+        <ContractorSelectModal
+          visible={pickingSupplier}
+          selectedId={draft.contractor?.id}
+          onSelect={(contractor) => {
+            editor.setContractor(contractor);
+            setPickingSupplier(false);
+          }}
+          onClose={() => setPickingSupplier(false)}
+        />
+      </View>
+    </EditorLoad>
   );
 }

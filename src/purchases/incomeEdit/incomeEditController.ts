@@ -43,8 +43,6 @@ export interface IncomeEditParams {
 }
 
 export interface IncomeEditState extends RecordEditorState<Income> {
-  /** The text of a failed load of a stored purchase: the screen offers retry and back, never a form to save. */
-  loadError: string | null;
   tab: IncomeTab;
   importing: boolean;
   /** The header's number fields as typed, so a fraction can be entered digit by digit. */
@@ -124,7 +122,6 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     super(
       {
         ...initialEditorState(start, incomeId === 'new'),
-        loadError: null,
         tab: 'order',
         importing: false,
         texts: textsOf(start),
@@ -156,27 +153,13 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   }
 
   protected override loaded(income: Income): Partial<IncomeEditState> {
-    return { isNew: !income.id, loadError: null, texts: textsOf(income), lineTexts: {} };
+    return { isNew: !income.id, texts: textsOf(income), lineTexts: {} };
   }
 
-  /** The stored purchase is not there to edit: a blank one in its place would be saved as a second purchase. */
+  /** What went wrong is told in a toast too; the failure view under it says the purchase did not load. */
   protected override onLoadFailed(error: unknown): void {
     this.failed(error);
-    this.setState({ loadError: screenErrorText(error, t('error_occurred')) });
-  }
-
-  /** The error view's retry. */
-  retryLoad = (): Promise<void> => {
-    this.setState({ loadError: null });
-    return this.load();
-  };
-
-  back = (): void => this.deps.goBack();
-
-  /** Nothing is saved in place of a purchase that did not load. */
-  override save(): Promise<boolean> {
-    if (this.state.loadError !== null || this.state.loading) return Promise.resolve(false);
-    return super.save();
+    super.onLoadFailed(error);
   }
 
   private async presetContractor(id: number): Promise<void> {

@@ -1,10 +1,14 @@
-/** What every editor of a record draws around its fields: the page with its spinner, and the save footer. */
+/**
+ * What every editor of a record draws around its fields: the spinner while the record is read, the failed read
+ * with its retry and back, the page, and the save footer.
+ */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '../Button';
 import { Loading } from '../Loading';
+import { LoadFailure } from './LoadFailure';
 import { colors, spacing } from '../theme';
 import { screenFill } from '../theme/presets';
 
@@ -33,9 +37,43 @@ export function SaveFooter({ saving, onSave, testID, children }: SaveFooterProps
   );
 }
 
-export interface EditorPageProps {
+/** What the page reads of a record editor: its read, and the failed read's retry and way back. */
+export interface EditorLoadProps {
+  state: { loading: boolean; loadError: string | null };
+  editor: { retryLoad(): Promise<void>; back(): void };
+  /** The failure view's test id; its buttons add "-retry" and "-back". */
+  failureTestID?: string;
+  /** The failure view's text in place of what went wrong (for an editor that told that already). */
+  failureText?: string;
+}
+
+/**
+ * The spinner while the editor reads its record, the failed read with its retry and back (never a form that
+ * would save a blank record over the stored one), else the editor's own page.
+ */
+export function EditorLoad({
+  state,
+  editor,
+  failureTestID = 'editor-load-failure',
+  failureText,
+  children,
+}: EditorLoadProps & { children: ReactNode }) {
+  if (state.loading) return <Loading fullScreen message={t('loading')} />;
+  if (state.loadError !== null)
+    return (
+      <LoadFailure
+        fullScreen
+        message={failureText ?? state.loadError}
+        onRetry={() => void editor.retryLoad()}
+        onBack={editor.back}
+        testID={failureTestID}
+      />
+    );
+  return children;
+}
+
+export interface EditorPageProps extends EditorLoadProps {
   testID: string;
-  loading: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   save: SaveFooterProps;
   /** The editor's picker sheets, over its fields. */
@@ -44,19 +82,20 @@ export interface EditorPageProps {
 }
 
 /**
- * An editor's page: a spinner until the record is read, then its fields scrolling over the save footer, with
- * its picker sheets (`sheets`) over them.
+ * An editor's page: its read as `EditorLoad` draws it, then its fields scrolling over the save footer, with its
+ * picker sheets (`sheets`) over them.
  */
-export function EditorPage({ testID, loading, contentStyle, save, sheets, children }: EditorPageProps) {
-  if (loading) return <Loading fullScreen />;
+export function EditorPage({ testID, contentStyle, save, sheets, children, ...load }: EditorPageProps) {
   return (
-    <View style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={[styles.body, contentStyle]} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-      <SaveFooter {...save} />
-      {sheets}
-    </View>
+    <EditorLoad {...load}>
+      <View style={styles.screen} testID={testID}>
+        <ScrollView contentContainerStyle={[styles.body, contentStyle]} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+        <SaveFooter {...save} />
+        {sheets}
+      </View>
+    </EditorLoad>
   );
 }
 

@@ -6,20 +6,25 @@ import { colors, fontSize, spacing } from '../theme';
 
 /**
  * A load that failed says so, with a retry: an empty result would report the failure as "no data". A screen
- * that has nothing to show without it (an editor of a stored record) offers `onBack` too.
+ * that has nothing to show without it (an editor of a stored record) offers `onBack` too, and fills the page.
  */
 export function LoadFailure({
   onRetry,
   onBack,
+  message,
+  fullScreen = false,
   testID = 'load-failure',
 }: {
   onRetry(): void;
   onBack?(): void;
+  /** What went wrong, in place of the general "could not load". */
+  message?: string;
+  fullScreen?: boolean;
   testID?: string;
 }) {
   return (
-    <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>{t('errors.loadFailed')}</Text>
+    <View style={[styles.box, fullScreen ? styles.page : null]} testID={testID}>
+      <Text style={styles.text}>{message ?? t('errors.loadFailed')}</Text>
       <Button title={t('retry')} onPress={onRetry} testID={`${testID}-retry`} />
       {onBack ? (
         <Button title={t('back')} variant="outlined" onPress={onBack} testID={`${testID}-back`} />
@@ -30,5 +35,6 @@ export function LoadFailure({
 
 const styles = StyleSheet.create({
   box: { padding: spacing.md, alignItems: 'center', gap: spacing.sm },
+  page: { flex: 1, justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
   text: { color: colors.error, fontSize: fontSize.md, textAlign: 'center' },
 });

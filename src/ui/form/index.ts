@@ -11,6 +11,6 @@ export { filterOptions, SelectField } from './SelectField';
 export type { SelectFieldProps, SelectOption, SelectValue } from './SelectField';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
-export { EditorPage, SaveFooter } from './EditorPage';
-export type { EditorPageProps, SaveFooterProps } from './EditorPage';
+export { EditorLoad, EditorPage, SaveFooter } from './EditorPage';
+export type { EditorLoadProps, EditorPageProps, SaveFooterProps } from './EditorPage';
 export { LoadFailure } from './LoadFailure';

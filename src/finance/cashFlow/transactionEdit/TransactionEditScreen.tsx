@@ -37,7 +37,8 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
   return (
     <EditorPage
       testID="transaction-edit"
-      loading={state.loading}
+      state={state}
+      editor={controller}
       contentStyle={styles.roomBelow}
       save={{ testID: 'transaction-save', saving: state.saving, onSave: () => controller.save() }}
       sheets={
