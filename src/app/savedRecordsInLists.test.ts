@@ -935,7 +935,7 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
     every.close();
   });
 
-  it('a box emptied in box packing: the boxes list and the codes of the box load again on return', async () => {
+  it('a box emptied in box packing shows empty in the boxes list at once, asking nothing, and its codes load again on return', async () => {
     serveBoxes([{ id: 9, orderId: 40, quantity: 2, markQuantity: 1 }]);
     api.server.on('GET', CODE_FIND, { body: { rows: [{ id: 70, code: '0104600000000017' }] } });
     api.server.on('GET', '/api/order/40', { body: { id: 40, type: 'FBM', service: 'OZON', products: [] } });
@@ -944,15 +944,6 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
     api.server.on('GET', '/api/order/40/codes', { body: [] });
     api.server.on('POST', '/api/supply/getOrCreateBox', { body: { id: 9, barcode: 'BOX_9', orderId: 40 } });
     api.server.on('DELETE', '/api/pack/box/9/items', { body: '' });
-    // The boxes of the menu and the codes of box 9 opened from it, left under the drawer's packing task.
-    const boxes = list({});
-    const codes = createBoxCodesController(9);
-    for (const shown of [boxes, codes]) {
-      shown.open();
-      shown.focused();
-      shown.blurred();
-    }
-    await until(() => boxes.state.list.rows.length === 1 && codes.state.list.rows.length === 1);
     const packing = createBoxPackingController(
       {
         orderId: 40,
@@ -965,13 +956,23 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
     );
     packing.open();
     await until(() => packing.state.box?.id === 9);
+    // The boxes of the menu and the codes of box 9 opened from them, left under the drawer's packing task.
+    const boxes = list({});
+    const codes = createBoxCodesController(9);
+    for (const shown of [boxes, codes]) {
+      shown.open();
+      shown.focused();
+      shown.blurred();
+    }
+    await until(() => boxes.state.list.rows.length === 1 && codes.state.list.rows.length === 1);
     packing.removeBox();
     await until(() => asked('/api/pack/box/9/items') === 1 && packing.state.box?.quantity === 0);
     packing.close();
-    expect([asked(BOX_FIND), asked(CODE_FIND)]).toEqual([1, 1]);
+    expect(boxes.state.list.rows[0]).toMatchObject({ id: 9, quantity: 0, markQuantity: 0 });
     boxes.focused();
     codes.focused();
-    await until(() => asked(BOX_FIND) === 2 && asked(CODE_FIND) === 2);
+    await until(() => asked(CODE_FIND) === 2);
+    expect(asked(BOX_FIND)).toBe(1);
     boxes.close();
     codes.close();
   });

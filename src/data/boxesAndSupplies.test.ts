@@ -58,6 +58,11 @@ describe('the writes of the boxes and supplies lists', () => {
         ['order', 'box', 'productCode'],
       ],
       [
+        'a box found or made for packing',
+        (run) => run.resources.supplies.getOrCreateBox('BOX_1', undefined, 3, 'OZON'),
+        ['supply', 'box'],
+      ],
+      [
         'a product packed',
         (run) => run.resources.supplies.addPack(9, '460', { id: 1 }, false, 'OZON', 3),
         ['supply', 'box', 'productCode'],
@@ -68,6 +73,7 @@ describe('the writes of the boxes and supplies lists', () => {
       answers(packService, 'addPreliminaryBoxes', []);
       answers(packService, 'addOrderToBox', {});
       answers(supplyService, 'addPack', {});
+      answers(supplyService, 'getOrCreateBox', {});
       await write(run);
       expect([name, run.stale()]).toEqual([name, kinds]);
       jest.restoreAllMocks();

@@ -2,7 +2,8 @@
  * Supplies: the batches of orders handed to a marketplace. A supply's new status and its removal (the server
  * keeps it, marked deleted) show in every row of it at once; a supply made or given an order changes counts
  * only the server works out, so those writes mark the supplies stale, and the orders they moved too. The
- * packing work of a supply fills its boxes, so it marks the boxes and their marking codes stale as well.
+ * packing work of a supply fills its boxes, so it marks the boxes stale as well, and their marking codes when a
+ * product goes in or out.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -38,6 +39,8 @@ export function createSupplyResource(
     kind: 'supply',
     page: (request, signal) => services.supplies.findSupply(request, signal),
   });
+  // What is packed in a box moves its figures, and a product packed or taken out with its code moves its codes.
+  const filled = marksStale(supplies, boxes);
   const packed = marksStale(supplies, boxes, codes);
   return withCalls(
     supplies,
@@ -51,10 +54,10 @@ export function createSupplyResource(
       },
       setSupplyForOrder: marksStale(supplies, orders),
       // The packing work of a supply: its boxes and what is packed in them.
-      getOrCreateBox: packed,
+      getOrCreateBox: filled,
       addPack: packed,
-      updateJobWork: packed,
-      fixBoxBarcode: packed,
+      updateJobWork: filled,
+      fixBoxBarcode: filled,
       removeJobWorkByBarcode: packed,
       removeJobWorkById: packed,
     }),
