@@ -49,35 +49,31 @@ describe('the writes of the boxes and supplies lists', () => {
     expect(run.stale()).toEqual([]);
   });
 
-  it('boxes added or filled elsewhere mark the boxes stale, and the codes where marks went in', async () => {
-    const cases: [string, (run: ReturnType<typeof cached>) => Promise<unknown>, string[]][] = [
-      ['preliminary boxes', (run) => run.resources.boxes.addPreliminaryBoxes(3, undefined, 2), ['box']],
-      [
-        'an order put in a box',
-        (run) => run.resources.boxes.addOrderToBox(1, 3),
-        ['order', 'box', 'productCode'],
-      ],
-      [
-        'a box found or made for packing',
-        (run) => run.resources.supplies.getOrCreateBox('BOX_1', undefined, 3, 'OZON'),
-        ['supply', 'box'],
-      ],
-      [
-        'a product packed',
-        (run) => run.resources.supplies.addPack(9, '460', { id: 1 }, false, 'OZON', 3),
-        ['supply', 'box', 'productCode'],
-      ],
-    ];
-    for (const [name, write, kinds] of cases) {
-      const run = cached();
-      answers(packService, 'addPreliminaryBoxes', []);
-      answers(packService, 'addOrderToBox', {});
-      answers(supplyService, 'addPack', {});
-      answers(supplyService, 'getOrCreateBox', {});
-      await write(run);
-      expect([name, run.stale()]).toEqual([name, kinds]);
-      jest.restoreAllMocks();
-    }
+  it.each<[string, (run: ReturnType<typeof cached>) => Promise<unknown>, string[]]>([
+    ['preliminary boxes', (run) => run.resources.boxes.addPreliminaryBoxes(3, undefined, 2), ['box']],
+    [
+      'an order put in a box',
+      (run) => run.resources.boxes.addOrderToBox(1, 3),
+      ['order', 'box', 'productCode'],
+    ],
+    [
+      'a box found or made for packing',
+      (run) => run.resources.supplies.getOrCreateBox('BOX_1', undefined, 3, 'OZON'),
+      ['supply', 'box'],
+    ],
+    [
+      'a product packed',
+      (run) => run.resources.supplies.addPack(9, '460', { id: 1 }, false, 'OZON', 3),
+      ['supply', 'box', 'productCode'],
+    ],
+  ])('%s marks the boxes stale, and the codes where a product went in', async (_name, write, kinds) => {
+    const run = cached();
+    answers(packService, 'addPreliminaryBoxes', []);
+    answers(packService, 'addOrderToBox', {});
+    answers(supplyService, 'addPack', {});
+    answers(supplyService, 'getOrCreateBox', {});
+    await write(run);
+    expect(run.stale()).toEqual(kinds);
   });
 
   it("a supply's new status and its removal show in its rows at once; its orders load again", async () => {
