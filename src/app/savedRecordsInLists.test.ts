@@ -27,6 +27,7 @@ import {
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
+import { holdAnswers } from '@test/support/heldAnswers';
 import { flush, until } from '@test/support/waits';
 import { createContractorsController } from '@/purchases/contractors/createContractorsController';
 import {
@@ -49,6 +50,12 @@ import { createStockEditorController } from '@/warehouses/stocks/stockEditor/cre
 import { createStockSendHistoryController } from '@/warehouses/stocks/stockHistory/createStockSendHistoryController';
 import { createStockTabController } from '@/warehouses/stocks/stockTab/createStockTabController';
 import { createStocksController } from '@/warehouses/stocks/stocksList/createStocksController';
+import { createSuppliesController } from '@/fbs/supplies/createSuppliesController';
+import { createBoxPackingController } from '@/tasks/packing/boxPacking/createBoxPackingControllers';
+import {
+  createBoxCodesController,
+  createBoxesListController,
+} from '@/tasks/packing/boxesList/createBoxesListController';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
@@ -859,5 +866,135 @@ describe('a stock change and the warehouse records show on every screen that sho
     await saving;
     await until(() => shown.state.zones[0]?.name === 'Низ');
     shown.close();
+  });
+});
+
+describe('the boxes, the codes of a box and the supplies show the writes made over them', () => {
+  const BOX_FIND = '/api/pack/box/find';
+  const CODE_FIND = '/api/marking/find';
+  /** The pages of boxes asked for, of one order or of every order. */
+  const boxPages = (orderId?: number) =>
+    api.server.requests.filter(
+      (request) =>
+        request.path === BOX_FIND &&
+        request.query.find(([name]) => name === 'orderId')?.[1] === (orderId && String(orderId)),
+    ).length;
+  /** Answers the destructive choice of the dialog shown. */
+  const sayYes = (request: DialogRequest) => request.buttons?.at(-1)?.onPress?.();
+  const boxIds = (rows: readonly { id?: number }[]) => rows.map((row) => row.id);
+
+  /** The boxes as the server holds them: found by order, deleted and emptied by id. */
+  function serveBoxes(boxes: { id: number; orderId?: number; quantity?: number; markQuantity?: number }[]) {
+    api.server.on('GET', BOX_FIND, (request) => {
+      const orderId = request.query.find(([name]) => name === 'orderId')?.[1];
+      const rows = boxes.filter((box) => orderId === undefined || String(box.orderId) === orderId);
+      return { body: { rows: rows.map((box) => ({ ...box })), count: rows.length } };
+    });
+    api.server.on('DELETE', /^\/api\/pack\/box\/\d+$/, (request) => {
+      const id = Number(request.path.split('/').at(-1));
+      boxes.splice(
+        boxes.findIndex((box) => box.id === id),
+        1,
+      );
+      return { body: '' };
+    });
+  }
+
+  const list = (context: Parameters<typeof createBoxesListController>[0]) =>
+    createBoxesListController(context, {
+      openOrder: () => undefined,
+      openCodes: () => undefined,
+      dialog: sayYes,
+      toast: () => undefined,
+    });
+
+  it("a box deleted in the order editor's boxes tab leaves the boxes list under it, which asks nothing", async () => {
+    const ORDER = { id: 30, service: 'WILDBERRIES' };
+    serveBoxes([
+      { id: 1, orderId: 30, quantity: 2 },
+      { id: 2, orderId: 30 },
+      { id: 3, orderId: 31 },
+    ]);
+    // The menu's list of every box, covered by the order editor opened from a box's order link.
+    const every = list({});
+    every.open();
+    await until(() => every.state.list.rows.length === 3);
+    every.focused();
+    every.blurred();
+    const tab = list({ order: ORDER, orderId: 30 });
+    tab.open();
+    await until(() => tab.state.list.rows.length === 2);
+    tab.deleteBox(tab.state.list.rows[1]);
+    // The tab loads its page 1 again after the delete.
+    await until(() => boxPages(30) === 2 && !tab.state.list.refreshing);
+    expect(boxIds(tab.state.list.rows)).toEqual([1]);
+    tab.close();
+    expect(boxIds(every.state.list.rows)).toEqual([1, 3]);
+    every.focused();
+    await flush();
+    expect(boxPages()).toBe(1);
+    every.close();
+  });
+
+  it('a box emptied in box packing shows empty in the boxes list at once, asking nothing, and its codes load again on return', async () => {
+    serveBoxes([{ id: 9, orderId: 40, quantity: 2, markQuantity: 1 }]);
+    api.server.on('GET', CODE_FIND, { body: { rows: [{ id: 70, code: '0104600000000017' }] } });
+    api.server.on('GET', '/api/order/40', { body: { id: 40, type: 'FBM', service: 'OZON', products: [] } });
+    api.server.on('POST', '/api/supply/fetchJobWork', { body: [] });
+    api.server.on('GET', '/api/warehouse-trolleys/selection', { body: '' });
+    api.server.on('GET', '/api/order/40/codes', { body: [] });
+    api.server.on('POST', '/api/supply/getOrCreateBox', { body: { id: 9, barcode: 'BOX_9', orderId: 40 } });
+    api.server.on('DELETE', '/api/pack/box/9/items', { body: '' });
+    const packing = createBoxPackingController(
+      {
+        orderId: 40,
+        createOrder: false,
+        scannedBox: 'BOX_9',
+        clearScannedBox: () => undefined,
+        getApplicationData: () => buildApplicationData({ user: { userId: 7 } }),
+      },
+      { dialog: sayYes, toast: () => undefined },
+    );
+    packing.open();
+    await until(() => packing.state.box?.id === 9);
+    // The boxes of the menu and the codes of box 9 opened from them, left under the drawer's packing task.
+    const boxes = list({});
+    const codes = createBoxCodesController(9);
+    for (const shown of [boxes, codes]) {
+      shown.open();
+      shown.focused();
+      shown.blurred();
+    }
+    await until(() => boxes.state.list.rows.length === 1 && codes.state.list.rows.length === 1);
+    packing.removeBox();
+    await until(() => asked('/api/pack/box/9/items') === 1 && packing.state.box?.quantity === 0);
+    packing.close();
+    expect(boxes.state.list.rows[0]).toMatchObject({ id: 9, quantity: 0, markQuantity: 0 });
+    boxes.focused();
+    codes.focused();
+    await until(() => asked(CODE_FIND) === 2);
+    expect(asked(BOX_FIND)).toBe(1);
+    boxes.close();
+    codes.close();
+  });
+
+  it("a supply's status moved in the list shows in its row at once, before page 1 answers again", async () => {
+    const FIND = '/api/supply/findSupply';
+    api.server.once('GET', FIND, { body: { rows: [{ id: 5, status: 'CREATED' }], count: 1 } });
+    const reload = holdAnswers(api.server, 'GET', FIND);
+    api.server.on('POST', '/api/supply/closeSupply', { body: '' });
+    const supplies = createSuppliesController({
+      openDetail: () => undefined,
+      dialog: sayYes,
+      toast: () => undefined,
+    });
+    supplies.open();
+    await until(() => supplies.state.list.rows.length === 1);
+    supplies.changeStatus(supplies.state.list.rows[0], 'SUPPLIED');
+    await until(() => reload.held.length === 1);
+    expect(supplies.state.list.rows[0]).toMatchObject({ id: 5, status: 'SUPPLIED' });
+    reload.held[0].release({ body: { rows: [{ id: 5, status: 'SUPPLIED' }], count: 1 } });
+    await until(() => !supplies.state.list.refreshing);
+    supplies.close();
   });
 });

@@ -22,15 +22,19 @@ interface Filter {
 }
 type State = ListScreenState<Row, Filter> & { extra: number };
 
+let screens = 0;
+
 class Screen extends ListScreenController<Row, Filter, State> {
   constructor(
     fetchPage: (request: PageRequest<Filter>) => Promise<{ rows: Row[] }>,
     options: ListScreenOptions<Row, Filter>,
     cache?: { client: QueryClient; kind: string },
   ) {
+    // Each screen's pages under a name of their own, as two lists of one kind are.
+    const name = `test${++screens}`;
     const source = cache && {
       ...cache,
-      key: (filter: Filter) => listKey(cache.kind, 'test', filter),
+      key: (filter: Filter) => listKey(cache.kind, name, filter),
       fetchPage,
     };
     super(
@@ -45,13 +49,21 @@ class Screen extends ListScreenController<Row, Filter, State> {
   }
 }
 
-/** A screen over a list answering two rows; `options` may use the test's fake clock. */
+/**
+ * A screen over a list answering two rows; `options` may use the test's fake clock. With `cache` its pages are
+ * a resource's, of the kind `stock`.
+ */
 function setup(
   options: ListScreenOptions<Row, Filter> | ((clock: Clock) => ListScreenOptions<Row, Filter>) = {},
+  cache?: QueryClient,
 ) {
   const clock = createFakeClock(Date.parse('2026-03-01T12:00:30Z'));
   const fetchPage = jest.fn(async (_request: PageRequest<Filter>) => ({ rows: [{ id: 1 }, { id: 2 }] }));
-  const screen = new Screen(fetchPage, typeof options === 'function' ? options(clock) : options);
+  const screen = new Screen(
+    fetchPage,
+    typeof options === 'function' ? options(clock) : options,
+    cache && { client: cache, kind: 'stock' },
+  );
   screen.open();
   const queries = () => fetchPage.mock.calls.map(([request]) => request.query);
   return { screen, clock, fetchPage, queries };
@@ -106,10 +118,10 @@ describe('the list screen', () => {
     run.screen.close();
   });
 
-  it('a kind invalidated while away refreshes on the next return only; while in view at once', async () => {
+  it('a list whose pages live in the cache reloads after its kind changed: while away on the next return only, while in view at once', async () => {
     const cache = createServerState();
-    const run = setup({ shows: { cache, kinds: ['stock'] } });
-    const other = setup({ shows: { cache, kinds: ['stock'] } });
+    const run = setup({}, cache);
+    const other = setup({}, cache);
     await flush();
     // The first showing and a return without a change reload nothing; another kind is not this list's.
     run.screen.focused();
@@ -142,29 +154,13 @@ describe('the list screen', () => {
     await flush();
     expect(run.fetchPage).toHaveBeenCalledTimes(3);
 
-    // A closed list leaves no mark behind in the cache, and hears nothing.
+    // A closed list leaves no mark of its watch behind in the cache, and hears nothing.
     run.screen.close();
     other.screen.close();
-    expect(cache.getQueryCache().findAll({ queryKey: ['stock'] })).toEqual([]);
+    expect(cache.getQueryCache().findAll({ queryKey: ['stock', 'shown'] })).toEqual([]);
     await invalidateKind(cache, 'stock');
     await flush();
     expect(run.fetchPage).toHaveBeenCalledTimes(3);
-  });
-
-  it('a list whose pages live in the cache reloads after its own kind changed, without being told', async () => {
-    const cache = createServerState();
-    const fetchPage = jest.fn(async () => ({ rows: [{ id: 1 }] }));
-    const screen = new Screen(fetchPage, {}, { client: cache, kind: 'order' });
-    screen.open();
-    await until(screen, (s) => s.list.page === 1);
-    screen.focused();
-    screen.blurred();
-    await invalidateKind(cache, 'order');
-    await flush();
-    expect(fetchPage).toHaveBeenCalledTimes(1);
-    screen.focused();
-    await until(() => fetchPage.mock.calls.length === 2);
-    screen.close();
   });
 
   it('refreshes on every return when asked, changed or not', async () => {

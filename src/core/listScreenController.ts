@@ -1,5 +1,3 @@
-import type { QueryClient } from '@tanstack/query-core';
-
 import { systemClock, type Clock } from './clock';
 import type { PagedListController, PagedListState } from './pagedList';
 import { SearchWait } from './searchWait';
@@ -25,12 +23,6 @@ export interface ListScreenOptions<T, F> {
    * which clock (the system's by default).
    */
   search?: { wait: number; clock?: Clock; apply(filter: F, text: string): F };
-  /**
-   * The kinds of record the rows show: a save that invalidates one of them in the cache refreshes page 1 at once
-   * while the list is in view, else when it next comes back into view. A list whose pages live in the cache
-   * watches its own kind without being told.
-   */
-  shows?: { cache: QueryClient; kinds: readonly string[] };
   /** Every return into view refreshes page 1, whether or not a record changed. */
   refreshOnEveryFocus?: boolean;
   /** The id a row is selected by; none: the row is never selected. Without it the screen has no selection. */
@@ -54,19 +46,12 @@ function sameFields(a: object, b: object): boolean {
 }
 
 /**
- * The kinds whose invalidation reloads the list: those its rows show, and the list's own kind when its pages
- * live in the same cache (they are out of date then, and the screen decides when to load them again).
+ * The watch of the list's own kind when its pages live in the app's cache: an invalidation marks them out of
+ * date, and the screen decides when to load them again.
  */
-function watchOf<T, F extends object>(
-  list: PagedListController<T, F>,
-  shows: ListScreenOptions<T, F>['shows'],
-): KindWatch | null {
+function watchOf<T, F extends object>(list: PagedListController<T, F>): KindWatch | null {
   const own = list.cached;
-  const cache = shows?.cache ?? own?.client;
-  if (!cache) return null;
-  const kinds = new Set(shows?.kinds ?? []);
-  if (own && own.client === cache) kinds.add(own.kind);
-  return new KindWatch(cache, [...kinds]);
+  return own ? new KindWatch(own.client, [own.kind]) : null;
 }
 
 /**
@@ -97,7 +82,7 @@ export abstract class ListScreenController<
       selection: EMPTY_SELECTION,
       now: options.minuteClock?.now() ?? 0,
     } as unknown as S);
-    this.changes = watchOf(list, options.shows);
+    this.changes = watchOf(list);
     const search = options.search;
     this.searchWait = search
       ? new SearchWait(search.clock ?? systemClock, search.wait, (text) => {

@@ -196,6 +196,9 @@ export function createResources(
   const purchases = new PurchaseResource(cache, products, services?.purchases);
   const cards = new CardResource(cache, products, services?.products);
   const tasks = createTaskResource(cache, services?.tasks);
+  // A box's contents show in its order and its marking codes; a supply's packing work fills its boxes.
+  const productCodes = createProductCodeResource(cache, warehouseOrders);
+  const boxes = createBoxResource(cache, { orders: warehouseOrders, codes: productCodes });
   return {
     products,
     cards,
@@ -209,12 +212,12 @@ export function createResources(
     clientSettings: createClientSettingResource(cache, products),
     labelPrinters: createLabelPrinterResource(cache),
     fbsOrders,
-    supplies: createSupplyResource(cache, fbsOrders),
+    supplies: createSupplyResource(cache, { orders: fbsOrders, boxes, codes: productCodes }),
     warehouseItems: createWarehouseItemResource(cache),
     cells: createCellResource(cache),
     warehouseOrders,
-    productCodes: createProductCodeResource(cache, warehouseOrders),
-    boxes: createBoxResource(cache, warehouseOrders),
+    productCodes,
+    boxes,
     refunds: createRefundResource(cache),
     productScans: products,
     packingProgress: createPackingProgressResource(cache, warehouseOrders),

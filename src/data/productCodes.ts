@@ -1,7 +1,7 @@
 /**
- * Marking codes of products: found, made for a product, given to an order and sent for an order's
- * collection. A code given or sent changes what the server holds of the order, so a write marks the codes
- * and the orders stale.
+ * Marking codes of products: found (a box's codes are their pages), made for a product, given to an order and
+ * sent for an order's collection. A code given or sent changes what the server holds of the order, so a write
+ * marks the codes and the orders stale.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -15,7 +15,10 @@ export function createProductCodeResource(
   orders: { stale(): Promise<void> },
   marking: typeof markingService = markingService,
 ) {
-  const codes = new Resource<ProductCode>(cache, { kind: 'productCode' });
+  const codes = new Resource<ProductCode>(cache, {
+    kind: 'productCode',
+    page: (request, signal) => marking.findProductCode(request, signal),
+  });
   return withCalls(
     codes,
     reads(marking, ['findProductCode', 'getOrderCodes', 'getFbsMarkingPreview']),

@@ -15,13 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('a warehouse write marks the kinds it changed', () => {
   it.each<[string, object, string, (resources: Resources) => Promise<unknown>, string[]]>([
     ['an order cancelled', fbsService, 'cancelOrder', (r) => r.fbsOrders.cancelOrder(1), ['order']],
-    [
-      'a supply removed',
-      supplyService,
-      'removeSupply',
-      (r) => r.supplies.removeSupply(1),
-      ['order', 'supply'],
-    ],
+    ['a supply removed', supplyService, 'removeSupply', (r) => r.supplies.removeSupply(1), ['order']],
     [
       'an order put in a box',
       packService,

@@ -7,7 +7,7 @@ import { resources } from '@/data';
 export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
   const { supplies } = resources;
   return new SuppliesController({
-    findSupply: (filter, signal) => supplies.findSupply({ ...filter }, signal),
+    pages: supplies.pages,
     closeSupply: (id, status, signal) => supplies.closeSupply(id, status, signal),
     removeSupply: (id, signal) => supplies.removeSupply(id, signal),
     toast: showToast,

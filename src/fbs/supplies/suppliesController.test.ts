@@ -1,4 +1,14 @@
-import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
+import { createServerState } from '@/core/serverState';
+import type { PageAnswer, PageRequest } from '@/core/pagedList';
+import { Resource } from '@/data';
+import type { Supply } from '@/records/fbs';
+import {
+  SUPPLY_SEARCH_MS,
+  SuppliesController,
+  supplyMoves,
+  type SuppliesDeps,
+  type SupplyFilter,
+} from './suppliesController';
 import { openController } from '@test/support/controllerHarness';
 import { heldUntilAborted } from '@test/support/heldUntilAborted';
 import { flush } from '@test/support/waits';
@@ -9,14 +19,28 @@ const SIGNAL = expect.any(AbortSignal);
 const supplies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));
 
-function setup(overrides: Partial<SuppliesDeps> = {}) {
-  const run = openController((deps: SuppliesDeps) => new SuppliesController(deps), {
-    findSupply: jest.fn(async () => ({ rows: supplies(1, 3), count: 3 })),
-    closeSupply: jest.fn(async () => undefined),
-    removeSupply: jest.fn(async () => undefined),
-    openDetail: jest.fn(),
-    ...overrides,
-  });
+/** The controller's deps, with the search its pages come from. */
+type TestDeps = Omit<SuppliesDeps, 'pages'> & {
+  findSupply(request: PageRequest<SupplyFilter>, signal: AbortSignal): Promise<PageAnswer<Supply>>;
+};
+
+function setup(overrides: Partial<TestDeps> = {}) {
+  const run = openController(
+    (deps: TestDeps) => {
+      const kind = new Resource<Supply>(createServerState(), { kind: 'supply' });
+      return new SuppliesController({
+        ...deps,
+        pages: kind.pagesFrom('supplies', (request, signal) => deps.findSupply(request, signal)),
+      });
+    },
+    {
+      findSupply: jest.fn(async () => ({ rows: supplies(1, 3), count: 3 })),
+      closeSupply: jest.fn(async () => undefined),
+      removeSupply: jest.fn(async () => undefined),
+      openDetail: jest.fn(),
+      ...overrides,
+    },
+  );
   return { ...run, calls: () => (run.deps.findSupply as jest.Mock).mock.calls.map(([f]) => f) };
 }
 

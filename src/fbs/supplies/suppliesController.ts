@@ -2,7 +2,7 @@ import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { failuresShown, PagedListController, type PageSource } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
@@ -29,10 +29,8 @@ export const DEFAULT_SUPPLY_FILTER: SupplyFilter = Object.freeze({
 });
 
 export interface SuppliesDeps {
-  findSupply(
-    filter: SupplyFilter & { page: number; limit: number },
-    signal: AbortSignal,
-  ): Promise<PageAnswer<Supply>>;
+  /** The supplies' pages, kept in the app's cache with every other list of supplies. */
+  pages: PageSource<Supply, SupplyFilter>;
   closeSupply(supplyId: number, status: string, signal?: AbortSignal): Promise<unknown>;
   removeSupply(id: number, signal?: AbortSignal): Promise<unknown>;
   openDetail(supplyId: number): void;
@@ -98,14 +96,9 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
     const list = new PagedListController<Supply, SupplyFilter>({
       filter: { ...DEFAULT_SUPPLY_FILTER },
       limit: SUPPLY_PAGE_SIZE,
-      fetchPage: async (request, signal) => {
-        try {
-          return await deps.findSupply(request, signal);
-        } catch (error) {
-          if (!signal.aborted) log.error('Error loading supplies:', error);
-          throw error;
-        }
-      },
+      source: failuresShown(deps.pages, (error, signal) => {
+        if (!signal.aborted) log.error('Error loading supplies:', error);
+      }),
       describeError: () => t('errors.loadFailed'),
     });
     super(

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
+import { serverState } from '@/core/serverState';
 import type { Order } from '@/records/order';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
@@ -19,7 +20,11 @@ let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
   feedback = installRecordingFeedback();
 });
-afterEach(() => feedback.uninstall());
+afterEach(() => {
+  feedback.uninstall();
+  // The boxes' and codes' pages live in the app's cache: each test starts without the last one's.
+  serverState.clear();
+});
 
 const BOXES = [
   {

@@ -1,6 +1,6 @@
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { PagedListController, type PageRequest } from '@/core/pagedList';
+import { PagedListController, type PageSource } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { ProductCode } from '@/records/marking';
 
@@ -8,20 +8,15 @@ export interface BoxCodesFilter {
   boxId: number;
 }
 
-export type FindBoxCodes = (
-  params: PageRequest<BoxCodesFilter>,
-  signal: AbortSignal,
-) => Promise<{ rows?: ProductCode[] | null } | null | undefined>;
-
 export type BoxCodesState = ListScreenState<ProductCode, BoxCodesFilter>;
 
-/** The marking codes bound to one box, by pages of 50. */
+/** The marking codes bound to one box, by pages of 50, kept in the app's cache with the other codes. */
 export class BoxCodesController extends ListScreenController<ProductCode, BoxCodesFilter, BoxCodesState> {
-  constructor(boxId: number, findProductCode: FindBoxCodes) {
+  constructor(boxId: number, pages: PageSource<ProductCode, BoxCodesFilter>) {
     super(
       new PagedListController<ProductCode, BoxCodesFilter>({
         filter: { boxId },
-        fetchPage: async (params, signal) => (await findProductCode(params, signal)) ?? {},
+        source: pages,
         describeError: (error) => getErrorText(error, t('error_occurred')),
       }),
       {},

@@ -1,4 +1,7 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
+import { createServerState } from '@/core/serverState';
+import type { PageAnswer, PageRequest } from '@/core/pagedList';
+import { Resource } from '@/data';
 import { deferred } from '@test/support/deferred';
 import { flush } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -7,9 +10,15 @@ import {
   BOX_SEARCH_MS,
   BoxesListController,
   canDeleteBox,
+  type BoxFilter,
   type BoxesListContext,
   type BoxesListDeps,
 } from './boxesListController';
+
+/** The controller's deps, with the search its pages come from. */
+type TestDeps = Omit<BoxesListDeps, 'pages'> & {
+  findBox(request: PageRequest<BoxFilter>, signal: AbortSignal): Promise<PageAnswer<PackBox>>;
+};
 
 const boxes = (from: number, count: number): PackBox[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, barcode: `B${from + i}` }));
@@ -17,11 +26,11 @@ const boxes = (from: number, count: number): PackBox[] =>
 const serverError = (message: string) =>
   Object.assign(new Error(message), { response: { status: 500, data: { message } } });
 
-function setup(overrides: Partial<BoxesListDeps> = {}, context: BoxesListContext = {}) {
+function setup(overrides: Partial<TestDeps> = {}, context: BoxesListContext = {}) {
   const clock = createFakeClock();
   const feedback = recordingFeedback();
   const opened: string[] = [];
-  const deps: BoxesListDeps = {
+  const deps: TestDeps = {
     findBox: jest.fn(async () => ({ rows: boxes(1, 3), count: 3 })),
     updateBoxSticker: jest.fn(async () => ({ labelUrl: 'https://labels.example/wb.pdf' })),
     deleteBox: jest.fn(async () => undefined),
@@ -33,7 +42,11 @@ function setup(overrides: Partial<BoxesListDeps> = {}, context: BoxesListContext
     clock,
     ...overrides,
   };
-  const controller = new BoxesListController(deps, context);
+  const kind = new Resource<PackBox>(createServerState(), { kind: 'box' });
+  const pages = kind.pagesFrom('boxes', (request: PageRequest<BoxFilter>, signal) =>
+    deps.findBox(request, signal),
+  );
+  const controller = new BoxesListController({ ...deps, pages }, context);
   controller.open();
   const calls = () => (deps.findBox as jest.Mock).mock.calls.map(([params]) => params);
   const { dialogs, press, toastMessages: toasts } = feedback;

@@ -3,7 +3,7 @@ import type { BoxResource, PackBox } from '@/data';
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
-import { PagedListController, type PageAnswer, type PageRequest } from '@/core/pagedList';
+import { failuresShown, PagedListController, type PageSource } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -28,7 +28,8 @@ export interface BoxesListContext {
 }
 
 export interface BoxesListDeps {
-  findBox(params: PageRequest<BoxFilter>, signal: AbortSignal): Promise<PageAnswer<PackBox>>;
+  /** The boxes' pages, kept in the app's cache with every other list of boxes. */
+  pages: PageSource<PackBox, BoxFilter>;
   updateBoxSticker: BoxResource['updateBoxSticker'];
   deleteBox: BoxResource['deleteBox'];
   addPreliminaryBoxes: BoxResource['addPreliminaryBoxes'];
@@ -78,20 +79,24 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
     const orderId = context.orderId ?? order?.id ?? undefined;
     // The list reports its failures through the controller, which exists only once the list does.
     const failures = { report: (_error: unknown) => {} };
+    const { pages } = deps;
     const list = new PagedListController<PackBox, BoxFilter>({
       filter: { sortBy: 'CREATEDDATE', ascending: false, ...(orderId == null ? {} : { orderId }) },
       limit: BOXES_PAGE_SIZE,
-      fetchPage: async ({ page, limit, sortBy, ascending, query, orderId: id }, signal) => {
-        try {
-          const answer = await deps.findBox({ page, limit, sortBy, ascending, query, orderId: id }, signal);
+      source: failuresShown(
+        {
+          ...pages,
           // A missing list counts as empty; the count is not used, paging goes on while a page comes back full.
-          return { rows: Array.isArray(answer?.rows) ? answer.rows : [] };
-        } catch (error) {
+          fetchPage: async (request, signal) => {
+            const answer = await pages.fetchPage(request, signal);
+            return { rows: Array.isArray(answer?.rows) ? answer.rows : [] };
+          },
+        },
+        (error, signal) => {
           // A load the list dropped for a newer one tells the user nothing.
           if (!signal.aborted && !isCancelledRequest(error)) failures.report(error);
-          throw error;
-        }
-      },
+        },
+      ),
       describeError: (error) => getErrorText(error, t('error_occurred')),
     });
     super(

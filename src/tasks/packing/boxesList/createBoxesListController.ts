@@ -3,7 +3,12 @@ import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
 import { BoxCodesController } from './boxCodesList';
-import { BoxesListController, type BoxesListContext, type BoxesListDeps } from './boxesListController';
+import {
+  BoxesListController,
+  type BoxesListContext,
+  type BoxesListDeps,
+  type BoxFilter,
+} from './boxesListController';
 import { resources } from '@/data';
 
 export function createBoxesListController(
@@ -12,7 +17,18 @@ export function createBoxesListController(
 ) {
   return new BoxesListController(
     {
-      findBox: (params) => resources.boxes.findBox(params),
+      // Asked in the order the server has always been asked.
+      pages: resources.boxes.pagesBy<BoxFilter>(
+        'boxes',
+        ({ page, limit, sortBy, ascending, query, orderId }) => ({
+          page,
+          limit,
+          sortBy,
+          ascending,
+          query,
+          orderId,
+        }),
+      ),
       updateBoxSticker: (boxId) => resources.boxes.updateBoxSticker(boxId),
       deleteBox: (boxId) => resources.boxes.deleteBox(boxId),
       addPreliminaryBoxes: (orderId, pallet, quantity) =>
@@ -28,7 +44,5 @@ export function createBoxesListController(
 }
 
 export function createBoxCodesController(boxId: number) {
-  return new BoxCodesController(boxId, (params, signal) =>
-    resources.productCodes.findProductCode(params, signal),
-  );
+  return new BoxCodesController(boxId, resources.productCodes.pages);
 }
