@@ -3,31 +3,15 @@ import { createFbsOrdersController } from './ordersList/createFbsOrdersControlle
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
-import { setSessionProvider } from '@/core/sessionProvider';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import { callDemo } from '@test/demo/callDemo';
-import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
-import { createTestSession } from '@test/support/testSession';
+import { startSignedInDemo, type SignedInDemo } from '@test/support/signedInDemo';
 
-async function signIn(server: DemoServer): Promise<string> {
-  const answer = await callDemo(server, 'POST', '/auth/jwt/login', {
-    body: { login: 'owner@example.com', password: 'owner-pass' },
-  });
-  return answer.json.accessToken;
-}
+let demo: SignedInDemo;
 
-let server: DemoServer;
+beforeAll(async () => (demo = await startSignedInDemo()));
+afterAll(() => demo.stop());
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: await signIn(server) }));
-});
-afterAll(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
-
-const sent = (path: string) => server.requests.filter((request) => request.path === `/api/${path}`);
+const sent = (path: string) => demo.server.requests.filter((request) => request.path === `/api/${path}`);
 
 describe('the workbench over the real services and the demo server', () => {
   it('lists the new orders, moves one to collecting and returns the stock of a cancelled one', async () => {
@@ -52,7 +36,7 @@ describe('the workbench over the real services and the demo server', () => {
       ['orderId', '3001'],
       ['collect', 'true'],
     ]);
-    expect(server.data.orders.find((order) => order.id === 3001)?.status).toBe('PACKING');
+    expect(demo.server.data.orders.find((order) => order.id === 3001)?.status).toBe('PACKING');
 
     await controller.refundStock({ id: 3009, status: 'CANCELED' });
     const shown = toasts.length;
@@ -94,7 +78,7 @@ describe('the workbench over the real services and the demo server', () => {
 
   it('moves a Wildberries order of a supplied supply into a new supply', async () => {
     // A collected order of a supplied supply may go out with a later delivery.
-    server.data.orders.find((order) => order.id === 3006)!.status = 'COLLECTED';
+    demo.server.data.orders.find((order) => order.id === 3006)!.status = 'COLLECTED';
     const feedback = recordingFeedback();
     const detail = createSupplyDetailController(4002, { dialog: feedback.feedback.dialog });
     detail.setRoles(['ADMIN']);

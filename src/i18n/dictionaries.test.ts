@@ -9,13 +9,14 @@ import type { Dictionary } from './types';
 beforeAll(() => loadEnglishDictionary());
 
 /**
- * Every JSON file under test/fixtures/dictionary is an independent record of one dictionary file's keys:
- * the flat keys, the families with their member counts, the placeholder names of the texts that carry
- * them and the few keys whose texts keep a leading or trailing blank on purpose.
+ * Every JSON file under test/fixtures/dictionary is an independent record of one dictionary file's keys as
+ * they were documented: the flat keys, the families, the placeholder names of the texts that carry them and
+ * the few keys whose texts keep a leading or trailing blank on purpose. A listed key may not go, nor change
+ * its placeholders; a key added since needs no entry, and the checks of every text read the tables
+ * themselves.
  */
 interface FamilyManifest {
   family: string;
-  count: number;
   keys: string[];
 }
 
@@ -30,7 +31,6 @@ interface KeyManifest {
 }
 
 const FIXTURES = join(__dirname, '../../test/fixtures/dictionary');
-const EXPECTED_FILES = ['overlay-ru.json', 'ru-common.json', 'ru-office.json', 'ru-warehouse.json'];
 
 /**
  * Reads one manifest; a file named "overlay…" or aimed at the overlay describes the overlay, and a file
@@ -58,15 +58,14 @@ const manifests: [string, KeyManifest][] = readdirSync(FIXTURES)
   .sort()
   .map((file) => [file, readManifest(file)]);
 
-const nestedManifests = manifests.filter(([, manifest]) => manifest.target === 'RU_DICTIONARY');
-const overlayManifests = manifests.filter(([, manifest]) => manifest.target === 'FLAT_OVERLAY.ru');
-const englishNestedManifests = manifests.filter(([, manifest]) => manifest.target === 'EN_DICTIONARY');
-const englishOverlayManifests = manifests.filter(([, manifest]) => manifest.target === 'FLAT_OVERLAY.en');
+const manifestsOf = (target: ManifestTarget) =>
+  manifests.filter(([, manifest]) => manifest.target === target);
+const nestedManifests = manifestsOf('RU_DICTIONARY');
 
-const isEnglish = (manifest: KeyManifest) =>
-  manifest.target.endsWith('en') || manifest.target.startsWith('EN');
-const dictionaryOf = (manifest: KeyManifest) => (isEnglish(manifest) ? EN_DICTIONARY : RU_DICTIONARY);
-const overlayOf = (manifest: KeyManifest) => (isEnglish(manifest) ? FLAT_OVERLAY.en : FLAT_OVERLAY.ru);
+const isEnglish = (target: ManifestTarget) => target.endsWith('en') || target.startsWith('EN');
+const dictionaryOf = (target: ManifestTarget) => (isEnglish(target) ? EN_DICTIONARY : RU_DICTIONARY);
+const overlayOf = (target: ManifestTarget) => (isEnglish(target) ? FLAT_OVERLAY.en : FLAT_OVERLAY.ru);
+const isOverlay = (target: ManifestTarget) => target.startsWith('FLAT_OVERLAY');
 
 /** Every leaf of a tree as [dotted key, text]; a member that is neither text nor family is reported as such. */
 function leaves(tree: Dictionary, prefix = ''): [string, unknown][] {
@@ -87,11 +86,13 @@ function nestedText(key: string, dictionary: Dictionary = RU_DICTIONARY): unknow
   return node;
 }
 
-function textOf(manifest: KeyManifest, key: string): unknown {
-  return manifest.target.startsWith('FLAT_OVERLAY')
-    ? overlayOf(manifest)[key]
-    : nestedText(key, dictionaryOf(manifest));
+function textOf(target: ManifestTarget, key: string): unknown {
+  return isOverlay(target) ? overlayOf(target)[key] : nestedText(key, dictionaryOf(target));
 }
+
+/** Every text of a table as [key, text]. */
+const entriesOf = (target: ManifestTarget): [string, unknown][] =>
+  isOverlay(target) ? Object.entries(overlayOf(target)) : leaves(dictionaryOf(target));
 
 /** Runs a check with the locale switched to English and always switches it back. */
 function inEnglish<T>(check: () => T): T {
@@ -107,97 +108,130 @@ function allKeys(manifest: KeyManifest): string[] {
   return [...manifest.flatKeys, ...manifest.families.flatMap((family) => family.keys)];
 }
 
+const listedKeys = (target: ManifestTarget) =>
+  manifestsOf(target).flatMap(([, manifest]) => allKeys(manifest));
+
 function placeholderNames(text: string): string[] {
   return [...text.matchAll(/\{\{([^{}]+)\}\}/g)].map((match) => match[1]!).sort();
 }
 
-it('finds the key manifests', () => {
-  expect(manifests.map(([file]) => file)).toEqual(
-    expect.arrayContaining(['ru-common.json', 'ru-office.json']),
-  );
-  for (const [file, manifest] of manifests) {
-    expect([file, manifest.target]).toEqual([
-      file,
-      expect.stringMatching(/^(RU_DICTIONARY|EN_DICTIONARY|FLAT_OVERLAY\.(ru|en))$/),
-    ]);
-  }
+/** A language's dictionary files (`ru/common.ts`, …) as they are spread into its dictionary, by file. */
+function dictionaryFiles(language: 'ru' | 'en'): [string, Dictionary][] {
+  return readdirSync(join(__dirname, language))
+    .filter((file) => file.endsWith('.ts') && file !== 'index.ts')
+    .sort()
+    .map((file) => {
+      const exported = Object.values(jest.requireActual<Record<string, unknown>>(`./${language}/${file}`));
+      return [file, Object.assign({}, ...exported) as Dictionary];
+    });
+}
+
+it('finds a key manifest for each dictionary file and each overlay', () => {
+  expect(manifests.map(([file, manifest]) => [file, manifest.target])).toEqual([
+    ['en-common.json', 'EN_DICTIONARY'],
+    ['en-office.json', 'EN_DICTIONARY'],
+    ['en-overlay.json', 'FLAT_OVERLAY.en'],
+    ['en-warehouse.json', 'EN_DICTIONARY'],
+    ['overlay-ru.json', 'FLAT_OVERLAY.ru'],
+    ['ru-common.json', 'RU_DICTIONARY'],
+    ['ru-office.json', 'RU_DICTIONARY'],
+    ['ru-warehouse.json', 'RU_DICTIONARY'],
+  ]);
 });
 
 describe.each(manifests)('%s', (_file, manifest) => {
   const keys = allKeys(manifest);
 
-  it('lists every key once and counts each family right', () => {
+  it('lists every key once, each under its family', () => {
     expect(new Set(keys).size).toBe(keys.length);
     for (const family of manifest.families) {
-      expect([family.family, family.keys.length]).toEqual([family.family, family.count]);
-      for (const key of family.keys) expect(key.startsWith(`${family.family}.`)).toBe(true);
+      for (const key of family.keys)
+        expect([family.family, key.startsWith(`${family.family}.`)]).toEqual([family.family, true]);
     }
   });
 
-  it('holds a text for every key', () => {
-    const missing = keys.filter((key) => typeof textOf(manifest, key) !== 'string');
+  it('still holds a text for every listed key', () => {
+    const missing = keys.filter((key) => typeof textOf(manifest.target, key) !== 'string');
     expect(missing).toEqual([]);
-  });
-
-  if (!manifest.target.startsWith('FLAT_OVERLAY')) {
-    const dictionary = dictionaryOf(manifest);
-    it('holds flat keys as texts and families with exactly the listed members', () => {
-      for (const key of manifest.flatKeys) expect([key, typeof dictionary[key]]).toEqual([key, 'string']);
-      for (const family of manifest.families) {
-        const node = dictionary[family.family];
-        expect([family.family, typeof node]).toEqual([family.family, 'object']);
-        const present = leaves(node as Dictionary, `${family.family}.`).map(([key]) => key);
-        expect({ family: family.family, keys: [...present].sort() }).toEqual({
-          family: family.family,
-          keys: [...family.keys].sort(),
-        });
-      }
-    });
-  }
-
-  it('writes no empty text and no outer blanks except where listed', () => {
-    const edged = new Set(manifest.keysWithEdgeBlanks);
-    const faulty = keys.filter((key) => {
-      const text = textOf(manifest, key);
-      if (typeof text !== 'string' || text.trim() === '') return true;
-      return (text !== text.trim()) !== edged.has(key);
-    });
-    expect(faulty).toEqual([]);
-  });
-
-  it('keeps texts on one line with well-formed placeholders', () => {
-    const faulty = keys.filter((key) => {
-      const text = String(textOf(manifest, key));
-      const withoutPlaceholders = text.replace(/\{\{[A-Za-z_][A-Za-z0-9_]*\}\}/g, '');
-      return /[\n\r]/.test(text) || /[{}]/.test(withoutPlaceholders);
-    });
-    expect(faulty).toEqual([]);
+    if (!isOverlay(manifest.target)) {
+      const dictionary = dictionaryOf(manifest.target);
+      const notFlat = manifest.flatKeys.filter((key) => typeof dictionary[key] !== 'string');
+      expect(notFlat).toEqual([]);
+    }
   });
 
   it('carries the placeholder names its callers pass', () => {
     const named = new Map(Object.entries(manifest.placeholders));
     for (const key of keys) {
       const expected = [...(named.get(key) ?? [])].sort();
-      expect([key, placeholderNames(String(textOf(manifest, key)))]).toEqual([key, expected]);
+      expect([key, placeholderNames(String(textOf(manifest.target, key)))]).toEqual([key, expected]);
     }
   });
+});
 
-  it('answers every key with its text through t', () => {
-    const language = isEnglish(manifest) ? 'en' : 'ru';
-    const wrong = keys.filter((key) => {
-      const shown = overlayOf(manifest)[key] ?? textOf(manifest, key);
-      const lookup = () => t(key);
-      const given = language === 'en' ? inEnglish(lookup) : lookup();
-      return given !== shown || getTranslation(key, language) !== shown;
+describe.each(['RU_DICTIONARY', 'FLAT_OVERLAY.ru', 'EN_DICTIONARY', 'FLAT_OVERLAY.en'] as const)(
+  'every text of %s',
+  (target) => {
+    const entries = entriesOf(target);
+
+    it('is a text of one line with well-formed placeholders', () => {
+      expect(entries.length).toBeGreaterThan(100);
+      const faulty = entries.filter(([, text]) => {
+        if (typeof text !== 'string') return true;
+        const withoutPlaceholders = text.replace(/\{\{[A-Za-z_][A-Za-z0-9_]*\}\}/g, '');
+        return /[\n\r]/.test(text) || /[{}]/.test(withoutPlaceholders);
+      });
+      expect(faulty.map(([key]) => key)).toEqual([]);
     });
-    expect(wrong).toEqual([]);
+
+    it('is not empty and has no outer blanks, except where a manifest keeps them', () => {
+      const edged = new Set(manifestsOf(target).flatMap(([, manifest]) => manifest.keysWithEdgeBlanks));
+      const faulty = entries.filter(([key, text]) => {
+        if (typeof text !== 'string' || text.trim() === '') return true;
+        return (text !== text.trim()) !== edged.has(key);
+      });
+      expect(faulty.map(([key]) => key)).toEqual([]);
+    });
+
+    it('is what t answers for its key, the overlay before the nested text', () => {
+      const language = isEnglish(target) ? 'en' : 'ru';
+      const wrong = entries.filter(([key, text]) => {
+        const shown = overlayOf(target)[key] ?? text;
+        const lookup = () => t(key);
+        const given = language === 'en' ? inEnglish(lookup) : lookup();
+        return given !== shown || getTranslation(key, language) !== shown;
+      });
+      expect(wrong.map(([key]) => key)).toEqual([]);
+    });
+  },
+);
+
+describe.each(['ru', 'en'] as const)('the %s dictionary files', (language) => {
+  const files = dictionaryFiles(language);
+  const dictionary = language === 'en' ? EN_DICTIONARY : RU_DICTIONARY;
+
+  it('are the whole dictionary, with no top-level entry in two of them (the later would hide the earlier)', () => {
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [file, part] of files) {
+      for (const name of Object.keys(part)) {
+        if (seen.has(name)) twice.push(`${name} (${seen.get(name)}, ${file})`);
+        seen.set(name, file);
+      }
+    }
+    expect(twice).toEqual([]);
+    expect([...seen.keys()].sort()).toEqual(Object.keys(dictionary).sort());
+  });
+
+  it('name their members with Latin letters, digits and underscores, so every key splits at its dots', () => {
+    const faulty = leaves(dictionary)
+      .map(([key]) => key)
+      .filter((key) => !key.split('.').every((member) => /^[A-Za-z0-9_]+$/.test(member)));
+    expect(faulty).toEqual([]);
   });
 });
 
 describe('the whole Russian dictionary', () => {
-  const complete = EXPECTED_FILES.every((file) => manifests.some(([name]) => name === file));
-  const whenComplete = complete ? it : it.skip;
-
   it('gives no key to two manifests', () => {
     const seen = new Map<string, string>();
     const twice: string[] = [];
@@ -210,37 +244,11 @@ describe('the whole Russian dictionary', () => {
     expect(twice).toEqual([]);
   });
 
-  it('holds only members whose top-level entry some manifest claims, or that no manifest lists yet', () => {
-    const claimed = new Set(
-      nestedManifests.flatMap(([, manifest]) => [
-        ...manifest.flatKeys,
-        ...manifest.families.map((family) => family.family),
-      ]),
-    );
-    const listed = new Set(nestedManifests.flatMap(([, manifest]) => allKeys(manifest)));
-    const extra = leaves(RU_DICTIONARY)
-      .map(([key]) => key)
-      .filter((key) => claimed.has(key.split('.')[0]!) && !listed.has(key));
-    expect(extra).toEqual([]);
+  it('has an overlay of exactly the listed keys', () => {
+    expect(Object.keys(FLAT_OVERLAY.ru).sort()).toEqual(listedKeys('FLAT_OVERLAY.ru').sort());
   });
 
-  whenComplete('equals the union of the manifests: 388 flat keys, 87 families, 3,010 texts', () => {
-    const listed = nestedManifests.flatMap(([, manifest]) => allKeys(manifest));
-    const present = leaves(RU_DICTIONARY).map(([key]) => key);
-    expect([...present].sort()).toEqual([...listed].sort());
-    const topLevel = Object.values(RU_DICTIONARY);
-    expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(388);
-    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(87);
-    expect(present).toHaveLength(3010);
-  });
-
-  whenComplete('has an overlay of exactly the 433 listed keys', () => {
-    const listed = overlayManifests.flatMap(([, manifest]) => allKeys(manifest));
-    expect(Object.keys(FLAT_OVERLAY.ru).sort()).toEqual([...listed].sort());
-    expect(listed).toHaveLength(433);
-  });
-
-  whenComplete('repeats nested texts in the overlay word for word, except the four it replaces', () => {
+  it('repeats nested texts in the overlay word for word, except the four it replaces', () => {
     const shared = Object.entries(FLAT_OVERLAY.ru).filter(([key]) => typeof nestedText(key) === 'string');
     const differing = shared.filter(([key, text]) => nestedText(key) !== text).map(([key]) => key);
     expect(shared).toHaveLength(63);
@@ -287,27 +295,18 @@ describe('texts the dictionaries must keep as they stand', () => {
 describe('the whole English dictionary', () => {
   afterEach(() => setLocale('ru'));
 
-  it('equals the union of its manifests: 350 flat keys, 78 families, 2,886 texts', () => {
-    const listed = englishNestedManifests.flatMap(([, manifest]) => allKeys(manifest));
-    const present = leaves(EN_DICTIONARY).map(([key]) => key);
-    expect([...present].sort()).toEqual([...listed].sort());
-    const topLevel = Object.values(EN_DICTIONARY);
-    expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(350);
-    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(78);
-    expect(present).toHaveLength(2886);
-  });
-
-  it('lacks only Russian keys, and holds "auth.retry" as the one key Russian has not', () => {
+  it('lacks only the Russian keys listed as Russian-only, and holds "auth.retry" as the one key Russian has not', () => {
     const russian = new Set(leaves(RU_DICTIONARY).map(([key]) => key));
     const english = new Set(leaves(EN_DICTIONARY).map(([key]) => key));
     expect([...english].filter((key) => !russian.has(key))).toEqual(['auth.retry']);
-    expect([...russian].filter((key) => !english.has(key))).toHaveLength(125);
+    // What the English manifests leave out of the Russian ones stays Russian; any other key needs its English.
+    const listedInEnglish = new Set(listedKeys('EN_DICTIONARY'));
+    const russianOnly = new Set(listedKeys('RU_DICTIONARY').filter((key) => !listedInEnglish.has(key)));
+    expect([...russian].filter((key) => !english.has(key) && !russianOnly.has(key))).toEqual([]);
   });
 
-  it('has an overlay of exactly the 454 listed keys, every Russian overlay key among them', () => {
-    const listed = englishOverlayManifests.flatMap(([, manifest]) => allKeys(manifest));
-    expect(Object.keys(FLAT_OVERLAY.en).sort()).toEqual([...listed].sort());
-    expect(listed).toHaveLength(454);
+  it('has an overlay of exactly the listed keys, every Russian overlay key among them', () => {
+    expect(Object.keys(FLAT_OVERLAY.en).sort()).toEqual(listedKeys('FLAT_OVERLAY.en').sort());
     expect(Object.keys(FLAT_OVERLAY.ru).filter((key) => !(key in FLAT_OVERLAY.en))).toEqual([]);
   });
 

@@ -12,16 +12,15 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { furtherServerBases } from '../../src/services/testing/furtherServers';
 import { serverCallServices } from '../../src/data/registry';
 import { appService } from '../../src/session/appService';
 import { installFileTransfer } from '../../src/platform/fileTransfer';
 import { createNodeFileTransfer } from '../support/nodeFileTransfer';
-import { createTestSession } from '../support/testSession';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 import type { Reply } from '../fakeServer';
 import { callDemo } from './callDemo';
-import { DEMO_ROUTES, startDemoServer, type DemoServer } from './demoServer';
+import { DEMO_ROUTES } from './demoServer';
 import type { DemoRoute } from './routes/types';
 
 // The parameter catalogue and the option dictionary are asked on the demo server too, never elsewhere.
@@ -130,7 +129,7 @@ const OWN_TRIES: Record<string, unknown[][]> = {
   ],
 };
 
-let server: DemoServer;
+let demo: SignedInDemo;
 const missing: string[] = [];
 /** Every answer body of a demo row during the walk, by the row that gave it. */
 const answers: { row: string; body: unknown }[] = [];
@@ -159,14 +158,14 @@ async function walkServiceCalls(): Promise<string[]> {
   for (const name of methods.filter((method) => !LOCAL.test(method))) {
     const [service, method] = name.split('.');
     const call = services[service][method] as (...args: unknown[]) => Promise<unknown>;
-    const before = server.requests.length;
+    const before = demo.server.requests.length;
     for (const args of OWN_TRIES[name] ?? TRIES) {
       await Promise.resolve()
         .then(() => call.apply(services[service], args))
         .catch(() => undefined);
-      if (server.requests.length > before) break;
+      if (demo.server.requests.length > before) break;
     }
-    if (server.requests.length === before) notSent.push(name);
+    if (demo.server.requests.length === before) notSent.push(name);
   }
   return notSent;
 }
@@ -228,34 +227,23 @@ const isTask = (record: Record<string, unknown>) =>
 
 /** One request as the owner, with its status and JSON answer. */
 const send = (method: string, pathAndQuery: string, body?: string) =>
-  callDemo(server, method, `/api/${pathAndQuery}`, { token: accessToken, body });
+  callDemo(demo.server, method, `/api/${pathAndQuery}`, { token: demo.token, body });
 
 const owner = async <T>(pathAndQuery: string) => (await send('GET', pathAndQuery)).json as T;
-let accessToken = '';
-
-async function signInAsOwner(): Promise<string> {
-  const answer = await callDemo(server, 'POST', '/auth/jwt/login', {
-    body: { login: 'owner@example.com', password: 'owner-pass' },
-  });
-  return (answer.json as { accessToken: string }).accessToken;
-}
 
 beforeAll(async () => {
   writeFileSync(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   installFileTransfer(createNodeFileTransfer());
-  server = await startDemoServer({ log: (line) => missing.push(line), routes: recordingRoutes() });
-  furtherServerBases.current = server.url;
-  accessToken = await signInAsOwner();
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+  demo = await startSignedInDemo({ log: (line) => missing.push(line), routes: recordingRoutes() });
+  furtherServerBases.current = demo.url;
   unsent = await walkServiceCalls();
   // The walk signs out on its way.
-  accessToken = await signInAsOwner();
+  await demo.signIn('owner@example.com');
   await askWorld();
 }, 60000);
 afterAll(async () => {
   rmSync(PICTURE, { force: true });
-  setSessionProvider(null);
-  await server.close();
+  await demo.stop();
 });
 
 test('the demo server has a row for every service call the registered screens make', () => {

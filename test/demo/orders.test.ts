@@ -1,21 +1,13 @@
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import type { Order } from '@/records/order';
 import { fbsService } from '../../src/services/fbsService';
 import { orderService } from '../../src/services/orderService';
-import { createTestSession } from '../support/testSession';
-import { startDemoServer, type DemoServer } from './demoServer';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => undefined });
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'access.owner@example.com.1' }));
-});
-beforeEach(() => server.resetData());
-afterAll(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+beforeAll(async () => (demo = await startSignedInDemo()));
+beforeEach(() => demo.reset());
+afterAll(() => demo.stop());
 
 const listed = async (type: string, extra: Record<string, unknown> = {}) =>
   ((await orderService.findOrder({ type, count: true, ...extra })).rows ?? []).map((order) => order.id);

@@ -1,29 +1,23 @@
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { knowledgeService } from '../../src/services/knowledgeService';
 import { paramService } from '../../src/services/paramService';
 import { qualityDocumentService } from '../../src/services/qualityDocumentService';
-import { createTestSession } from '../support/testSession';
-import { startDemoServer, type DemoServer } from './demoServer';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 import { OPTION_DICTIONARY_PATH, PARAMETER_CATALOG_PATH } from './routes/parameters';
 
-// The further servers' addresses are build settings; here they point at this run's demo server.
+// The further servers' addresses are build settings; here they point at this run's demo demo.server.
 const mockFurther = { origin: '', catalogue: PARAMETER_CATALOG_PATH, options: OPTION_DICTIONARY_PATH };
 jest.mock('../../src/services/servers', () => ({
   furtherServerUrl: (server: string, path: string) =>
     `${mockFurther.origin}${server === 'parameterCatalog' ? mockFurther.catalogue : mockFurther.options}${path}`,
 }));
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
 beforeEach(async () => {
-  server = await startDemoServer({ log: () => {} });
-  mockFurther.origin = server.url;
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'access.owner@example.com.1' }));
+  demo = await startSignedInDemo();
+  mockFurther.origin = demo.url;
 });
-afterEach(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+afterEach(() => demo.stop());
 
 const ids = {
   wildberriesCategoryId: 192,
@@ -49,7 +43,7 @@ describe('the parameter catalogue on the demo server', () => {
     const links = await knowledgeService.getParamValueLinks({ categoryId: 801 });
     expect(links).toHaveLength(2);
     await expect(knowledgeService.getParamValueLinks({ categoryId: 802 })).resolves.toEqual([]);
-    expect(server.requests.find((r) => r.path.endsWith('/knowledge/getParams'))?.query).toContainEqual([
+    expect(demo.server.requests.find((r) => r.path.endsWith('/knowledge/getParams'))?.query).toContainEqual([
       'fromUser',
       'true',
     ]);

@@ -1,39 +1,22 @@
-import http from 'node:http';
-
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { createProductEditController } from '../../src/product-card/editor/createProductEditController';
 import { installToast } from '../../src/platform/toast';
 import { createRecordingToast } from '../../src/platform/toast.fake';
-import { createTestSession } from '../support/testSession';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 import { until } from '../support/waits';
 import { catalogueOf } from './routes/catalogue';
-import { startDemoServer, type DemoServer } from './demoServer';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
 beforeAll(async () => {
-  server = await startDemoServer({ log: () => undefined });
+  demo = await startSignedInDemo();
   installToast(createRecordingToast());
-  const accessToken = await new Promise<string>((resolve, reject) => {
-    const request = http.request(`${server.url}/auth/jwt/login`, { method: 'POST' }, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve((JSON.parse(text) as { accessToken: string }).accessToken));
-    });
-    request.on('error', reject);
-    request.end(JSON.stringify({ login: 'owner@example.com', password: 'owner-pass' }));
-  });
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
 });
-afterAll(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+afterAll(() => demo.stop());
 
 function editor(modelId?: number) {
   const later: (() => void)[] = [];
   const controller = createProductEditController(modelId ? { modelId } : {}, {
-    client: () => server.data.client,
+    client: () => demo.server.data.client,
     goBack: () => undefined,
     later: (step) => (later.push(step), () => undefined),
   });
@@ -53,7 +36,7 @@ test('a demo card is edited, saved and sent, and reads back as saved', async () 
   const saved = controller.state.draft.views![0].sizes![0];
   expect(saved.name).toBe('Полотенце в клетку');
   expect(saved.barcodes?.every((row) => (row.id ?? 0) > 0)).toBe(true);
-  expect(server.data.products.find((p) => p.id === saved.id)?.name).toBe('Полотенце в клетку');
+  expect(demo.server.data.products.find((p) => p.id === saved.id)?.name).toBe('Полотенце в клетку');
   later.forEach((step) => step());
   await until(controller, (s) => s.tasks.length === 1);
   expect(controller.state.tasks[0]).toMatchObject({ type: 'WILDBERRIES_CREATE_CARD', status: 'FINISHED' });
@@ -75,6 +58,6 @@ test('a new card is created with ids for its variant, size and barcodes', async 
   const card = controller.state.draft;
   expect(card.id).toBeGreaterThan(603);
   expect(card.views![0].sizes![0].barcodes![0].id).toBeGreaterThan(0);
-  expect(catalogueOf(server.data).catalogue.models.some((model) => model.id === card.id)).toBe(true);
+  expect(catalogueOf(demo.server.data).catalogue.models.some((model) => model.id === card.id)).toBe(true);
   controller.close();
 });

@@ -1,4 +1,3 @@
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { createRecordingDialogs } from '../../src/platform/dialogs/fake';
 import { createRecordingToast } from '../../src/platform/toast.fake';
 import { clientService } from '../../src/services/clientService';
@@ -6,20 +5,13 @@ import { knowledgeService } from '../../src/services/knowledgeService';
 import { propertyService } from '../../src/services/propertyService';
 import { OrdersSettingsController } from '../../src/settings/orders/ordersSettingsController';
 import { parseClientProperties } from '../../src/session/applicationData';
-import { createTestSession } from '../support/testSession';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 import { until } from '../support/waits';
-import { startDemoServer, type DemoServer } from './demoServer';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
-beforeEach(async () => {
-  server = await startDemoServer({ log: () => {} });
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'access.owner@example.com.1' }));
-});
-afterEach(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+beforeEach(async () => (demo = await startSignedInDemo()));
+afterEach(() => demo.stop());
 
 describe('settings on the demo server', () => {
   it('saves the orders settings through the services and reads them back', async () => {
@@ -63,7 +55,7 @@ describe('settings on the demo server', () => {
       disableSupplySplitByWarehouse: 'true',
     });
     expect(toast.shown).toEqual([{ type: 'success', text1: 'Информация успешно обновлена' }]);
-    server.resetData();
+    demo.server.resetData();
     expect(await propertyService.getProperties('fbs', 0)).not.toHaveProperty('disableSupplySplitByWarehouse');
   });
 });

@@ -1,42 +1,13 @@
-import http from 'node:http';
-
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { groupService } from '../../src/services/groupService';
 import { stockService } from '../../src/services/stockService';
 import { warehouseService } from '../../src/services/warehouseService';
 import { buildStockMergePlan } from '../../src/warehouses/stocks/stockRules';
-import { createTestSession } from '../support/testSession';
-import { startDemoServer, type DemoServer } from './demoServer';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => undefined });
-});
-afterAll(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
-
-function signInAsOwner(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${server.url}/auth/jwt/login`,
-      { method: 'POST', headers: { 'content-type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => {
-          const { accessToken } = JSON.parse(text) as { accessToken: string };
-          setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
-          resolve();
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ login: 'owner@example.com', password: 'owner-pass' }));
-  });
-}
+beforeAll(async () => (demo = await startSignedInDemo()));
+afterAll(() => demo.stop());
 
 const shirtStock = async () =>
   (await stockService.findStock({ warehouseId: 1, query: 'TS-LEN-WHT', page: 1, limit: 20 })).rows.find(
@@ -44,10 +15,9 @@ const shirtStock = async () =>
   )?.stock;
 
 describe('demo stocks', () => {
-  beforeEach(() => server.resetData());
+  beforeEach(() => demo.reset());
 
   it('a changed stock lists at once and, pushed, shows in the send log of the product', async () => {
-    await signInAsOwner();
     expect(await shirtStock()).toBe(14);
     await stockService.changeStock(501, 1, 9, 501, true);
     expect(await shirtStock()).toBe(9);
@@ -57,7 +27,6 @@ describe('demo stocks', () => {
   });
 
   it('merging the duplicate SKU of a size moves its stock and leaves nothing more to merge', async () => {
-    await signInAsOwner();
     const find = () => groupService.findGroup({ page: 1, limit: 20, warehouseId: 1, query: 'футболка' });
     const [group] = (await find()).rows;
     const plan = buildStockMergePlan(group!);

@@ -1,20 +1,11 @@
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { supplyService } from '../../src/services/supplyService';
-import { createTestSession } from '../support/testSession';
-import { startDemoServer, type DemoServer } from './demoServer';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => undefined });
-  // Demo tokens name their user, as the sign-in issues them.
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'access.store@example.com.1' }));
-});
-beforeEach(() => server.resetData());
-afterAll(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+beforeAll(async () => (demo = await startSignedInDemo({ login: 'store@example.com' })));
+beforeEach(() => demo.reset());
+afterAll(() => demo.stop());
 
 const ids = async (query: Record<string, unknown>) =>
   ((await supplyService.findSupply(query)).rows ?? []).map((supply) => supply.id);

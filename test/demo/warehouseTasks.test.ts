@@ -1,38 +1,12 @@
-import http from 'node:http';
-
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { fbsService } from '../../src/services/fbsService';
 import { wmsService } from '../../src/services/wmsService';
-import { createTestSession } from '../support/testSession';
-import { startDemoServer, type DemoServer } from './demoServer';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
-function signIn(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${server.url}/auth/jwt/login`,
-      { method: 'POST', headers: { 'content-type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve(JSON.parse(text).accessToken));
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ login: 'store@example.com', password: 'store-pass' }));
-  });
-}
-
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: await signIn() }));
-});
-beforeEach(() => server.resetData());
-afterAll(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+beforeAll(async () => (demo = await startSignedInDemo({ login: 'store@example.com' })));
+beforeEach(() => demo.reset());
+afterAll(() => demo.stop());
 
 describe('demo warehouse tasks', () => {
   it('binds the unbound label, then finds it by cell and by product', async () => {
@@ -58,7 +32,7 @@ describe('demo warehouse tasks', () => {
     expect(items.map((item) => item.id)).toEqual([7001, 7002]);
     await wmsService.addItemInventory(7001, 'C_1002', open.id);
     await wmsService.lostItem(7002, open.id);
-    expect(server.data.items.filter((item) => item.cellId === 1002).map((item) => item.status)).toEqual([
+    expect(demo.server.data.items.filter((item) => item.cellId === 1002).map((item) => item.status)).toEqual([
       'IN_STOCK',
       'LOST',
     ]);

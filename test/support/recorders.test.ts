@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useQuickLogin } from '../../src/app/quickLogin/useQuickLogin';
-import { setSessionProvider } from '../../src/core/sessionProvider';
 import { keyValueStorage } from '../../src/platform/keyValueStorage';
 import { sound } from '../../src/platform/sound';
 import { createPrinterDevice } from '../../src/printing/printers/detection';
@@ -11,11 +10,10 @@ import { createLabelsSettingsController } from '../../src/printing/labelsSetting
 import { ProductLabelDialogController } from '../../src/printing/productLabelDialog/productLabelDialogController';
 import { ScanSounds } from '../../src/scanning/scanSounds';
 import { createDemoData, DEMO_USERS } from '../demo/demoData';
-import { startDemoServer, type DemoServer } from '../demo/demoServer';
 import { applicationDataOf } from '../demo/routes/account';
 import { createRecordingLabelPrint, LABEL_PRINTER } from './recordingLabelPrint';
 import { installRecordingFeedback } from './recordingFeedback';
-import { createTestSession } from './testSession';
+import { startSignedInDemo, type SignedInDemo } from './signedInDemo';
 import { flush } from './waits';
 
 const owner = DEMO_USERS[0];
@@ -71,15 +69,14 @@ describe('recording label print service', () => {
 
 describe('recording feedback', () => {
   let feedback: ReturnType<typeof installRecordingFeedback>;
-  let server: DemoServer | undefined;
+  let signedIn: SignedInDemo | undefined;
   beforeEach(() => {
     feedback = installRecordingFeedback();
   });
   afterEach(async () => {
     feedback.uninstall();
-    setSessionProvider(null);
-    await server?.close();
-    server = undefined;
+    await signedIn?.stop();
+    signedIn = undefined;
   });
 
   it('hears the scan sounds played through the platform facility', async () => {
@@ -108,8 +105,8 @@ describe('recording feedback', () => {
   });
 
   it("records the label settings screen's toast and dialog while it saves to the demo server", async () => {
-    server = await startDemoServer({ log: () => {} });
-    setSessionProvider(createTestSession(`${server.url}/api/`, { token: `access.${owner.login}.1` }));
+    signedIn = await startSignedInDemo({ login: owner.login });
+    const { server } = signedIn;
     const printer = createPrinterDevice('Этикетки', '127.0.0.1', PrinterType.WIFI, 9100);
     await printerService.savePrinters([printer]);
     const controller = createLabelsSettingsController({

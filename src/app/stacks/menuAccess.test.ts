@@ -58,17 +58,21 @@ describe('section menus', () => {
 
   test('the tasks menu switches collecting and inventory by the client settings', () => {
     const off = rows('Tasks', ['WAREHOUSE']);
-    expect(off).toHaveLength(10);
-    expect(off[0]).toBe('CollectOrderTask');
-    expect(off).toContain('InventoryBarcodeTask');
-    expect(off).not.toContain('PutTask');
-
     const on = rows('Tasks', ['WAREHOUSE'], { useFbsTasks: true, useProductCode: true });
-    expect(on).toHaveLength(15);
-    expect(on[0]).toBe('CollectTask');
-    expect(on).toContain('InventoryTask');
+    // The switches trade the collecting and inventory rows for their code-based ones and add the code tasks.
+    expect(off.filter((route) => !on.includes(route))).toEqual(['CollectOrderTask', 'InventoryBarcodeTask']);
+    expect(on.filter((route) => !off.includes(route))).toEqual([
+      'CollectTask',
+      'InventoryTask',
+      'PutTask',
+      'OldOrderCollectTask',
+      'BindingTask',
+      'MarkTask',
+      'OutStockTask',
+    ]);
+    expect([off[0], on[0]]).toEqual(['CollectOrderTask', 'CollectTask']);
     const refund = on.indexOf('RefundTask');
-    expect(on.slice(refund + 1)).toEqual([
+    expect(on.slice(refund + 1, refund + 7)).toEqual([
       'PutTask',
       'OldOrderCollectTask',
       'BindingTask',
@@ -83,31 +87,24 @@ describe('section menus', () => {
     expect(pack.map((row) => row.params)).toEqual([{ createOrder: false }, { createOrder: true }]);
   });
 
+  // A role sees its section's whole menu but the rows named here: their right is not the role's, or no
+  // client switch chose them.
   test.each([
-    ['Orders', ['USER'], {}, ['OrdersList', 'FbsOrdersList', 'Supplies', 'Boxes']],
-    [
-      'Orders',
-      ['USER'],
-      { useRetail: true },
-      ['OrdersList', 'FbsOrdersList', 'RetailList', 'Supplies', 'Boxes'],
-    ],
-    [
-      'Orders',
-      ['CONTENT'],
-      { useRetail: true, useWholesale: true },
-      // The section itself is closed to the content manager: none of its rows opens.
-      [],
-    ],
-    [
-      'Warehouses',
-      ['PURCHASER'],
-      {},
-      ['Stocks', 'Stocks', 'IncomeOrderList', 'WarehouseList', 'StockSendHistory'],
-    ],
-    ['Warehouses', ['WAREHOUSE_VIEWER'], {}, ['Stocks', 'Stocks', 'WarehouseList', 'StockSendHistory']],
-    ['Products', ['CONTENT_VIEWER'], {}, ['ProductsList', 'Categories', 'Brands', 'Manufacturers']],
-  ] as const)('%s menu for %j with %j', (section, roles, switches, expected) => {
-    expect(rows(section, [...roles], switches)).toEqual(expected);
+    ['Orders', ['USER'], {}, ['RetailList', 'WholesaleList']],
+    ['Orders', ['USER'], { useRetail: true }, ['WholesaleList']],
+    ['Warehouses', ['PURCHASER'], {}, ['MovementList', 'WriteOffList']],
+    ['Warehouses', ['WAREHOUSE_VIEWER'], {}, ['IncomeOrderList', 'MovementList', 'WriteOffList']],
+    ['Products', ['CONTENT_VIEWER'], {}, ['ProductImport']],
+  ] as const)('%s menu for %j with %j lacks %j', (section, roles, switches, hidden) => {
+    const menu = SECTION_MENUS[section].map((row) => row.route as string);
+    expect(rows(section, [...roles], switches)).toEqual(
+      menu.filter((route) => !(hidden as readonly string[]).includes(route)),
+    );
+  });
+
+  test('a section closed to the role shows none of its rows, whatever the switches choose', () => {
+    // The content manager may not open orders.
+    expect(rows('Orders', ['CONTENT'], { useRetail: true, useWholesale: true })).toEqual([]);
   });
 
   test.each([

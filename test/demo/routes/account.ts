@@ -2,7 +2,7 @@
 import type { ApplicationData } from '@/records/application';
 import type { DemoData, DemoUser } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { ok } from './types';
+import { bodyOf, listOf, matches, ok } from './types';
 
 // Countries of origin on product labels.
 const COUNTRIES = [
@@ -52,8 +52,9 @@ export const accountRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'knowledge/updatePrinters',
-    handle({ data, request }) {
-      const changes = Array.isArray(request.json) ? (request.json as { id?: number }[]) : [];
+    handle(context) {
+      const { data } = context;
+      const changes = listOf<{ id?: number }>(context) ?? [];
       data.labels = data.labels.map((label) => {
         const change = changes.find((candidate) => candidate.id === label.id);
         return change ? { ...label, ...change } : label;
@@ -64,9 +65,10 @@ export const accountRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'client/updateClient',
-    handle({ data, request }) {
+    handle(context) {
+      const { data } = context;
       // The client's id is the server's to keep.
-      const { clientId: _ignored, ...changes } = (request.json ?? {}) as Record<string, unknown>;
+      const { clientId: _ignored, ...changes } = bodyOf<Record<string, unknown>>(context, {});
       data.client = { ...data.client, ...changes };
       return ok(data.client);
     },
@@ -76,9 +78,8 @@ export const accountRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'knowledge/fetchCountry',
     handle(context) {
-      const query = (context.query('query') ?? '').trim().toLowerCase();
       const limit = context.numberQuery('limit') ?? 100;
-      return ok(COUNTRIES.filter((country) => country.name.toLowerCase().includes(query)).slice(0, limit));
+      return ok(COUNTRIES.filter((country) => matches(context.query('query'), country.name)).slice(0, limit));
     },
   },
 ];

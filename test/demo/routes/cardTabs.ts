@@ -6,7 +6,7 @@ import type { ProductImage, ProductView, ServiceProduct } from '@/records/produc
 import type { DemoData } from '../demoData';
 import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, originOf } from './types';
+import { bodyOf, demoState, idOf, notFound, ok, originOf } from './types';
 
 /** The uploaded pictures of the run, by image id, with the next id to give. */
 const photosOf = demoState(() => ({
@@ -90,7 +90,7 @@ export const cardTabRoutes: DemoRoute[] = [
     handle(context) {
       const found = linkById(context.data, idOf(context));
       if (!found) return notFound('Связь');
-      const edited = (context.request.json ?? {}) as ServiceProduct;
+      const edited = bodyOf<ServiceProduct>(context, {});
       for (const key of Object.keys(found.link))
         delete (found.link as unknown as Record<string, unknown>)[key];
       Object.assign(found.link, edited, {
@@ -134,10 +134,7 @@ export const cardTabRoutes: DemoRoute[] = [
     path: 'product/related-products',
     handle(context) {
       const { catalogue } = catalogueOf(context.data);
-      const body = (context.request.json ?? {}) as Record<
-        string,
-        { relatedProductId: number; quantityValue: number }[]
-      >;
+      const body = bodyOf<Record<string, { relatedProductId: number; quantityValue: number }[]>>(context, {});
       for (const [sizeId, rows] of Object.entries(body)) {
         const productId = Number(sizeId);
         if (!Number.isSafeInteger(productId)) continue;

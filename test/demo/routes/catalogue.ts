@@ -10,7 +10,7 @@ import type { DemoData } from '../demoData';
 import { withPrices } from '../pricesData';
 import { fbsStockOf } from '../stockTable';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
+import { bodyOf, demoState, idOf, matches, notFound, ok, originOf, page, refused } from './types';
 import { startDemoTask } from './tasks';
 import { hasBarcode } from './warehouse';
 
@@ -126,8 +126,8 @@ function startCardTasks(data: DemoData, card: ProductModel, services: readonly s
 }
 
 function save(context: DemoContext, id: number): ReturnType<DemoRoute['handle']> {
-  const body = context.request.json as ProductModel | undefined;
-  if (!body || typeof body !== 'object') return refused(400, 'error_bad_request', 'Нет карточки');
+  const body = bodyOf<ProductModel>(context);
+  if (!body) return refused(400, 'error_bad_request', 'Нет карточки');
   const { catalogue } = catalogueOf(context.data);
   const card = storeCard(context.data, body, id);
   const index = catalogue.models.findIndex((model) => model.id === id);
@@ -264,17 +264,13 @@ function findListed(context: DemoContext) {
 
 /** The other product searches (storage zones, related products) look through the run's products. */
 function findProducts(context: DemoContext) {
-  const query = (context.query('query') ?? '').trim().toLowerCase();
   // The price editor of an order asks for its products by id.
   const ids = idsOf(context, 'ids');
   return context.data.products
     .filter(
       (product) =>
         (ids.length === 0 || ids.includes(product.id ?? 0)) &&
-        (query === '' ||
-          [product.name, product.article, product.barcode].some((text) =>
-            text?.toLowerCase().includes(query),
-          )),
+        matches(context.query('query'), product.name, product.article, product.barcode),
     )
     .map((product) => ({ ...product, instockQuantity: fbsStockOf(context.data, product.id) }));
 }
@@ -423,7 +419,7 @@ export const catalogueRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'product/updateModel',
     handle(context) {
-      const id = (context.request.json as ProductModel | undefined)?.id;
+      const id = bodyOf<ProductModel>(context)?.id;
       const known = catalogueOf(context.data).catalogue.models.some((model) => model.id === id);
       return known ? save(context, id!) : notFound('Товар');
     },
@@ -440,10 +436,9 @@ export const catalogueRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'category/suggest',
     handle(context) {
-      const query = (context.query('query') ?? '').trim().toLowerCase();
       const limit = context.numberQuery('limit') ?? 20;
       const { categories } = catalogueOf(context.data).catalogue;
-      return ok(categories.filter((c) => c.name.toLowerCase().includes(query)).slice(0, limit));
+      return ok(categories.filter((c) => matches(context.query('query'), c.name)).slice(0, limit));
     },
   },
   {
@@ -451,10 +446,10 @@ export const catalogueRoutes: DemoRoute[] = [
     path: 'brand/find',
     handle(context) {
       // The pickers send `query`; older callers `name`.
-      const name = (context.query('query') ?? context.query('name') ?? '').trim().toLowerCase();
+      const name = context.query('query') ?? context.query('name');
       const { brands } = catalogueOf(context.data).catalogue;
       return page(
-        brands.filter((brand) => (brand.name ?? '').toLowerCase().includes(name)),
+        brands.filter((brand) => matches(name, brand.name)),
         context,
       );
     },

@@ -8,7 +8,19 @@ import type { DemoData } from '../demoData';
 import { catalogueOf } from './catalogue';
 import { demoTasks, startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
+import {
+  blank,
+  bodyOf,
+  demoState,
+  idOf,
+  listed,
+  matches,
+  notFound,
+  ok,
+  originOf,
+  page,
+  refused,
+} from './types';
 
 /** The marketplaces' own categories the searches find, with the links between them. */
 const MARKETPLACE_CATEGORIES: Record<string, MarketplaceCategory[]> = {
@@ -63,26 +75,6 @@ const referencesOf = demoState((data: DemoData) => {
   return { logos: new Map<number, { type: string; bytes: Buffer }>(), nextId: 9700 };
 });
 
-const contains = (text: string | null | undefined, query: string) =>
-  (text ?? '').toLowerCase().includes(query.trim().toLowerCase());
-
-/** The rows of a reference list for its query, sorted by name as the lists ask. */
-function listed<T>(rows: T[], context: DemoContext, nameOf: (row: T) => string | null | undefined) {
-  const query = context.query('query') ?? '';
-  const found = rows.filter((row) => contains(nameOf(row), query));
-  return page(
-    [...found].sort((a, b) => (nameOf(a) ?? '').localeCompare(nameOf(b) ?? '', 'ru')),
-    context,
-  );
-}
-
-const bodyOf = <T>(context: DemoContext): T | undefined => {
-  const body = context.request.json;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : undefined;
-};
-
-const needsName = (name: string | null | undefined) => !name || name.trim() === '';
-
 /** The "file" part of a multipart form, with its media type. */
 function filePart(context: DemoContext): { type: string; bytes: Buffer } | undefined {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(context.request.headers['content-type'] ?? '');
@@ -114,7 +106,7 @@ function marketplaceSearch(name: string): DemoRoute {
       const query = context.query('query') ?? '';
       const limit = context.numberQuery('limit') ?? 20;
       return ok(
-        MARKETPLACE_CATEGORIES[name]!.filter((category) => contains(category.name, query)).slice(0, limit),
+        MARKETPLACE_CATEGORIES[name]!.filter((category) => matches(query, category.name)).slice(0, limit),
       );
     },
   };
@@ -132,7 +124,7 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
     path: 'category/',
     handle(context) {
       const body = bodyOf<ProductCategory>(context);
-      if (!body || needsName(body.name)) return refused(400, 'error_bad_request', 'Нет названия категории');
+      if (!body || blank(body.name)) return refused(400, 'error_bad_request', 'Нет названия категории');
       const created = { ...body, categoryId: referencesOf(context.data).nextId++ };
       catalogueOf(context.data).catalogue.categories.push(created);
       return ok(created);
@@ -146,7 +138,7 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
       const index = categories.findIndex((row) => row.categoryId === idOf(context));
       const body = bodyOf<ProductCategory>(context);
       if (index < 0) return notFound('Категория');
-      if (!body || needsName(body.name)) return refused(400, 'error_bad_request', 'Нет названия категории');
+      if (!body || blank(body.name)) return refused(400, 'error_bad_request', 'Нет названия категории');
       categories[index] = { ...body, categoryId: idOf(context) };
       return ok(categories[index]);
     },
@@ -184,7 +176,7 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
     path: 'brand',
     handle(context) {
       const body = bodyOf<Brand>(context);
-      if (!body || needsName(body.name)) return refused(400, 'error_bad_request', 'Нет названия бренда');
+      if (!body || blank(body.name)) return refused(400, 'error_bad_request', 'Нет названия бренда');
       const created: Brand = { ...body, brandId: referencesOf(context.data).nextId++ };
       catalogueOf(context.data).catalogue.brands.push(created);
       return ok(created);
@@ -198,7 +190,7 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
       const index = brands.findIndex((row) => row.brandId === idOf(context));
       const body = bodyOf<Brand>(context);
       if (index < 0) return notFound('Бренд');
-      if (!body || needsName(body.name)) return refused(400, 'error_bad_request', 'Нет названия бренда');
+      if (!body || blank(body.name)) return refused(400, 'error_bad_request', 'Нет названия бренда');
       brands[index] = { ...body, brandId: idOf(context) };
       return ok(brands[index]);
     },
@@ -264,7 +256,7 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
     path: 'knowledge/createManufacturer',
     handle(context) {
       const body = bodyOf<Manufacturer>(context);
-      if (!body || (needsName(body.title) && needsName(body.name))) {
+      if (!body || (blank(body.title) && blank(body.name))) {
         return refused(400, 'error_bad_request', 'Нет названия производителя');
       }
       const created = { ...body, manufacturerId: referencesOf(context.data).nextId++ };

@@ -6,7 +6,7 @@ import type { Customer } from '@/records/order';
 import type { Contractor } from '@/records/purchase';
 import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, page, refused } from './types';
+import { blank, bodyOf, demoState, idOf, matches, notFound, ok, page, refused } from './types';
 
 const SUPPLIERS: Contractor[] = [
   {
@@ -93,13 +93,6 @@ const directories = demoState((data) => ({
   next: 9500,
 }));
 
-const bodyOf = <T>(context: DemoContext) => (context.request.json ?? {}) as T;
-
-const matches = (query: string | undefined, ...texts: (string | null | undefined)[]) => {
-  const wanted = (query ?? '').trim().toLowerCase();
-  return !wanted || texts.some((text) => (text ?? '').toLowerCase().includes(wanted));
-};
-
 /** The suppliers a directory call lists: archived ones only with `deleted` true, sorted as asked. */
 function suppliersFor(context: DemoContext, forOrder: boolean): Contractor[] {
   const deleted = context.query('deleted') === 'true';
@@ -148,8 +141,8 @@ export const directoriesRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'contractor/',
     handle(context) {
-      const body = bodyOf<Contractor>(context);
-      if (!body.name?.trim()) return refused(400, 'error_validation', 'Укажите наименование');
+      const body = bodyOf<Contractor>(context, {});
+      if (blank(body.name)) return refused(400, 'error_validation', 'Укажите наименование');
       const state = directories(context.data);
       const created: Contractor = { ...body, id: state.next++, deleted: false };
       state.suppliers.push(created);
@@ -163,8 +156,8 @@ export const directoriesRoutes: DemoRoute[] = [
       const state = directories(context.data);
       const at = state.suppliers.findIndex((candidate) => candidate.id === idOf(context));
       if (at < 0) return notFound('Поставщик');
-      const body = bodyOf<Contractor>(context);
-      if (!body.name?.trim()) return refused(400, 'error_validation', 'Укажите наименование');
+      const body = bodyOf<Contractor>(context, {});
+      if (blank(body.name)) return refused(400, 'error_validation', 'Укажите наименование');
       state.suppliers[at] = { ...body, id: state.suppliers[at].id };
       return ok(state.suppliers[at]);
     },
@@ -203,7 +196,7 @@ export const directoriesRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'customer/',
     handle(context) {
-      const body = bodyOf<Customer>(context);
+      const body = bodyOf<Customer>(context, {});
       if (![body.name, body.phone, body.email].some((text) => text?.trim())) {
         return refused(400, 'error_validation', 'Укажите имя, телефон или email клиента');
       }
@@ -231,7 +224,7 @@ export const directoriesRoutes: DemoRoute[] = [
     handle(context) {
       const order = context.data.orders.find((candidate) => candidate.id === idOf(context));
       if (!order) return notFound('Заказ');
-      order.comment = bodyOf<{ comment?: string }>(context).comment ?? '';
+      order.comment = bodyOf<{ comment?: string }>(context)?.comment ?? '';
       return ok({});
     },
   },

@@ -3,7 +3,7 @@ import type { DemoData } from '../demoData';
 import { createFinanceBook, type DemoFinanceBook } from '../financeData';
 import { productAnalyticsRoutes } from './productAnalytics';
 import type { DemoContext, DemoRoute } from './types';
-import { ok } from './types';
+import { bodyOf, matches, ok } from './types';
 
 // One book per run's data: a reset of the demo data starts the book over too.
 const books = new WeakMap<DemoData, DemoFinanceBook>();
@@ -16,7 +16,7 @@ function bookOf(data: DemoData): DemoFinanceBook {
   return book;
 }
 
-const body = (context: DemoContext) => (context.request.json ?? {}) as Record<string, unknown>;
+const body = (context: DemoContext) => bodyOf<Record<string, unknown>>(context, {});
 
 /** Within the asked range and, when the app names organisations ("organizationIds[]"), of one of them. */
 function inRange(context: DemoContext, row: Record<string, unknown>): boolean {
@@ -104,9 +104,8 @@ export const financeRoutes: readonly DemoRoute[] = [
     method: 'GET',
     path: 'finance/fetchBank',
     handle: (context) => {
-      const needle = (context.query('query') ?? '').toLowerCase();
-      const found = bookOf(context.data).banks.filter(
-        (bank) => String(bank.name).toLowerCase().includes(needle) || String(bank.bik).includes(needle),
+      const found = bookOf(context.data).banks.filter((bank) =>
+        matches(context.query('query'), bank.name, bank.bik),
       );
       return ok(found.slice(0, context.numberQuery('limit') ?? 10));
     },
@@ -115,13 +114,12 @@ export const financeRoutes: readonly DemoRoute[] = [
     method: 'GET',
     path: 'finance/fetchExpenditure',
     handle: (context) => {
-      const needle = (context.query('query') ?? context.query('name') ?? '').toLowerCase();
+      const query = context.query('query') ?? context.query('name');
       // An income entry is offered only income items, an expense entry only expense items.
       const direction = context.query('direction');
       const limit = context.numberQuery('limit');
       const found = bookOf(context.data).items.filter(
-        (item) =>
-          String(item.name).toLowerCase().includes(needle) && (!direction || item.direction === direction),
+        (item) => matches(query, item.name) && (!direction || item.direction === direction),
       );
       return ok(limit === undefined ? found : found.slice(0, limit));
     },

@@ -6,7 +6,7 @@ import type { DemoContext, DemoRoute } from './types';
 import { addUnits } from '../stockTable';
 import { receivePurchase } from './purchases';
 import { demoTasks, startDemoTask } from './tasks';
-import { demoState, idOf, notFound, ok, page, refused } from './types';
+import { bodyOf, demoState, idOf, notFound, ok, page, refused } from './types';
 
 const row = (data: DemoData, id: number, productId: number, quantity: number): OrderProduct => {
   const product = data.products.find((entry) => entry.id === productId);
@@ -106,8 +106,8 @@ export const orderRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'order/createOrder',
     handle(context) {
-      const sent = context.request.json as Order | null;
-      if (!sent || typeof sent !== 'object') return refused(400, 'error_bad_request');
+      const sent = bodyOf<Order>(context);
+      if (!sent) return refused(400, 'error_bad_request');
       if (sent.id != null) return refused(400, 'error_bad_request');
       const order: Order = {
         ...sent,
@@ -125,7 +125,7 @@ export const orderRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'order/updateOrder',
     handle(context) {
-      const sent = context.request.json as Order | null;
+      const sent = bodyOf<Order>(context);
       const order = orderOf(context, sent?.id ?? undefined);
       if (!sent || !order) return notFound('Заказ');
       // A sender that gives no rows (a status move of a collected order) keeps the stored ones.

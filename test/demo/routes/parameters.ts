@@ -5,16 +5,13 @@
  */
 import { createDemoCatalogue } from '../catalogueData';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, ok, page } from './types';
+import { demoState, matches, ok, page } from './types';
 
 /** Where the demo answers the parameter catalogue and the option dictionary (scripts/start.mjs and the browser build point the settings here). */
 export const PARAMETER_CATALOG_PATH = '/catalogue';
 export const OPTION_DICTIONARY_PATH = '/options';
 
 const catalogueOf = demoState(() => createDemoCatalogue());
-
-const contains = (text: string | null | undefined, query: string) =>
-  (text ?? '').toLowerCase().includes(query.trim().toLowerCase());
 
 /** The definitions of the category the query names; none without a category. */
 function paramsOf(context: DemoContext) {
@@ -54,7 +51,7 @@ export const parameterRoutes: DemoRoute[] = [
       const query = context.query('query') ?? '';
       return ok(
         catalogueOf(context.data)
-          .options.filter((option) => option.paramId === paramId && contains(option.name, query))
+          .options.filter((option) => option.paramId === paramId && matches(query, option.name))
           .map(({ id, name }) => ({ id, name })),
       );
     },
@@ -65,7 +62,7 @@ export const parameterRoutes: DemoRoute[] = [
     handle(context) {
       const query = context.query('query') ?? '';
       return page(
-        catalogueOf(context.data).qualityDocuments.filter((row) => contains(row.name, query)),
+        catalogueOf(context.data).qualityDocuments.filter((row) => matches(query, row.name)),
         context,
       );
     },

@@ -4,7 +4,7 @@ import { DEMO_PRICE_HISTORY, DEMO_PROMOTION_PRODUCTS, DEMO_PROMOTIONS } from '..
 import { fbsStockOf } from '../stockTable';
 import { startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, ok, page, refused } from './types';
+import { demoState, idOf, listOf, matches, ok, page, refused } from './types';
 
 type HistoryEntry = PriceHistoryRow & { productId?: number };
 type PromotionRow = PromotionProduct & { promotionId: number; productId: number };
@@ -112,25 +112,23 @@ function withCounts(promotion: Promotion, rows: readonly PromotionRow[]): Promot
 }
 
 function setActive(context: DemoContext, active: boolean) {
-  const sent = context.request.json;
-  if (!Array.isArray(sent)) return refused(400, 'error_validation', 'Ожидался список товаров');
+  const sent = listOf<PromotionProduct>(context);
+  if (!sent) return refused(400, 'error_validation', 'Ожидался список товаров');
   const promotionId = idOf(context, 'promotionId');
   const state = prices(context.data);
-  const ids = new Set(sent.map((row: PromotionProduct) => row.id));
+  const ids = new Set(sent.map((row) => row.id));
   for (const row of state.rows) if (row.promotionId === promotionId && ids.has(row.id)) row.isActive = active;
   return ok({});
 }
-
-const text = (value: unknown) => String(value ?? '').toLowerCase();
 
 export const pricesRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'prices/updatePrices',
     handle(context) {
-      const sent = context.request.json;
-      if (!Array.isArray(sent)) return refused(400, 'error_validation', 'Ожидался список товаров');
-      for (const row of sent as PriceProduct[]) applyPriceRow(context, row);
+      const sent = listOf<PriceProduct>(context);
+      if (!sent) return refused(400, 'error_validation', 'Ожидался список товаров');
+      for (const row of sent) applyPriceRow(context, row);
       return ok(startDemoTask(context.data, { type: 'UPDATE_PRICES', status: 'CREATED' }));
     },
   },
@@ -162,14 +160,13 @@ export const pricesRoutes: DemoRoute[] = [
       const service = context.query('service');
       const promotionId = idOf(context, 'promotionId');
       const deleted = context.query('isDeleted') === 'true';
-      const query = text(context.query('query'));
       const rows = state.promotions
         .filter(
           (promotion) =>
             (promotionId === undefined || promotion.promotionId === promotionId) &&
             (service === undefined || promotion.service === service) &&
             (promotionId !== undefined || !!promotion.isDeleted === deleted) &&
-            (query === '' || text(promotion.name).includes(query)),
+            matches(context.query('query'), promotion.name),
         )
         .map((promotion) => withCounts(promotion, state.rows));
       return page(rows, context);
@@ -182,7 +179,6 @@ export const pricesRoutes: DemoRoute[] = [
       const state = prices(context.data);
       const promotionId = idOf(context, 'promotionId');
       const active = context.query('isActive');
-      const query = text(context.query('query'));
       // The demo matched every product of the marketplace: nothing is left unfound.
       if (context.query('isNotFound') === 'true') return page([], context);
       const rows = state.rows
@@ -190,8 +186,7 @@ export const pricesRoutes: DemoRoute[] = [
           (row) =>
             row.promotionId === promotionId &&
             (active === undefined || String(!!row.isActive) === active) &&
-            (query === '' ||
-              [row.productName, row.article, row.serviceArticle].some((v) => text(v).includes(query))),
+            matches(context.query('query'), row.productName, row.article, row.serviceArticle),
         )
         .map((row) => currentRow(context, row))
         .filter((row) => context.query('inStock') !== 'true' || (row.instockQuantity ?? 0) > 0);

@@ -2,7 +2,7 @@
 import type { DemoData, DemoProduct } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { catalogueOf } from './catalogue';
-import { ok } from './types';
+import { matches, ok } from './types';
 import { fbsStockOf } from '../stockTable';
 
 // The hand-made products' own figures; the other products take theirs from their catalogue card.
@@ -118,18 +118,11 @@ const SUMMED = [
 /** The rows of the filter grouped by the asked field, with margin and total balance worked out. */
 function groupedRows(context: DemoContext): Row[] {
   const organizationId = context.numberQuery('clientOrganizationId');
-  const needle = (context.query('query') ?? '').toLowerCase();
   const field = GROUP_FIELDS[context.query('productAnalyticField') ?? 'BARCODE'] ?? 'barcode';
   const rows = context.data.products
     .filter((product) => organizationId === undefined || product.organizationId === organizationId)
     .map((product) => baseRow(context.data, product))
-    .filter((row) =>
-      [row.name, row.article, row.barcode].some((value) =>
-        String(value ?? '')
-          .toLowerCase()
-          .includes(needle),
-      ),
-    );
+    .filter((row) => matches(context.query('query'), row.name, row.article, row.barcode));
   const groups = new Map<string, Row>();
   for (const row of rows) {
     const key = String(row[field] ?? '');

@@ -2,7 +2,7 @@
 import type { Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, refused } from './types';
+import { bodyOf, demoState, idOf, listOf, matches, notFound, ok, refused } from './types';
 
 const SUPPLIER = {
   id: 501,
@@ -140,12 +140,8 @@ export function receivePurchase(data: DemoData, incomeId: number): void {
   if (complete) income.status = 'PROCESSED';
 }
 
-const bodyOf = (context: DemoContext) => (context.request.json ?? {}) as Income;
-
-const matches = (income: Income, query: string) => {
-  const wanted = query.trim().toLowerCase();
-  return !wanted || String(income.id) === wanted || (income.name ?? '').toLowerCase().includes(wanted);
-};
+const found = (income: Income, query: string) =>
+  String(income.id) === query.trim() || matches(query, income.name);
 
 /** What the server does on a save: ids for new lines and the rouble prices at the purchase's rate. */
 function stored(context: DemoContext, income: Income, previous?: Income): Income {
@@ -192,7 +188,7 @@ export const purchaseRoutes: DemoRoute[] = [
     path: 'product/restore-selected',
     // The archived-products banner of a purchase: the products, their variants and models come back.
     handle(context) {
-      const ids = Array.isArray(context.request.json) ? (context.request.json as unknown[]) : [];
+      const ids = listOf<unknown>(context) ?? [];
       const restored = context.data.products.filter((product) => ids.includes(product.id));
       for (const product of restored) {
         product.deleted = false;
@@ -212,7 +208,7 @@ export const purchaseRoutes: DemoRoute[] = [
       const rows = purchases(context.data)
         .incomes.filter(
           (income) =>
-            (!actual || income.status !== 'PROCESSED') && matches(income, context.query('query') ?? ''),
+            (!actual || income.status !== 'PROCESSED') && found(income, context.query('query') ?? ''),
         )
         .sort((a, b) => (b.createdDate ?? '').localeCompare(a.createdDate ?? ''));
       const limit = context.numberQuery('limit') ?? 50;
@@ -234,7 +230,7 @@ export const purchaseRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'income/createIncome',
     handle(context) {
-      const body = bodyOf(context);
+      const body = bodyOf<Income>(context, {});
       if (!body.contractor || !body.name)
         return refused(400, 'error_validation', 'Закупка заполнена не полностью');
       const state = purchases(context.data);
@@ -247,7 +243,7 @@ export const purchaseRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'income/updateIncome',
     handle(context) {
-      const body = bodyOf(context);
+      const body = bodyOf<Income>(context, {});
       const state = purchases(context.data);
       const index = state.incomes.findIndex((candidate) => candidate.id === body.id);
       if (index < 0) return notFound('Закупка');
@@ -292,7 +288,7 @@ export const purchaseRoutes: DemoRoute[] = [
     path: /^income\/item\/(\d+)\/image$/,
     handle(context) {
       const found = lineOf(context);
-      const image = (context.request.json as { image?: unknown } | undefined)?.image;
+      const image = bodyOf<{ image?: unknown }>(context)?.image;
       if (!found) return notFound('Товар закупки');
       if (typeof image !== 'string' || !image.startsWith('data:image/jpeg;base64,')) {
         return refused(400, 'error_validation', 'Ожидается фотография JPEG');
@@ -341,7 +337,7 @@ export const purchaseRoutes: DemoRoute[] = [
     handle(context) {
       const income = purchases(context.data).incomes.find((candidate) => candidate.id === idOf(context));
       if (!income) return notFound('Закупка');
-      income.comment = String((context.request.json as { comment?: unknown } | undefined)?.comment ?? '');
+      income.comment = String(bodyOf<{ comment?: unknown }>(context)?.comment ?? '');
       return ok({});
     },
   },

@@ -5,7 +5,7 @@
 import type { Order } from '@/records/order';
 import type { DefectWriteOff, MarkingDocument, RefundCodeRow } from '@/records/task';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, refused } from './types';
+import { bodyOf, demoState, idOf, listOf, notFound, ok, refused } from './types';
 
 /** Orders a refund scan may find. */
 const REFUND_STATUSES = ['REFUND', 'PICK_UP_REFUND', 'CANCELED', 'DELIVERY'];
@@ -100,9 +100,7 @@ export const refundRoutes: DemoRoute[] = [
       const order = orderOf(context, idOf(context, 'orderId'));
       if (!order) return notFound('Заказ');
       const state = stateOf(context.data);
-      const units = Array.isArray(context.request.json)
-        ? (context.request.json as { quantity?: number }[])
-        : [];
+      const units = listOf<{ quantity?: number }>(context) ?? [];
       if (context.query('defect') === 'true') {
         const quantity = units.reduce((sum, unit) => sum + (unit.quantity ?? 0), 0);
         state.defect ??= { id: 7101, invoiceNumber: 'БР-7101', products: [] };
@@ -146,7 +144,7 @@ export const refundRoutes: DemoRoute[] = [
     method: 'POST',
     path: /^fbs\/order\/(\d+)\/refund-codes\/scan$/,
     handle(context) {
-      const text = String((context.request.json as { code?: string } | undefined)?.code ?? '');
+      const text = String(bodyOf<{ code?: string }>(context)?.code ?? '');
       const row = (stateOf(context.data).codes.get(idOf(context) ?? 0) ?? []).find(
         (candidate) => candidate.code.code && text.startsWith(candidate.code.code),
       );
@@ -193,7 +191,7 @@ export const refundRoutes: DemoRoute[] = [
     handle(context) {
       const order = orderOf(context, idOf(context));
       if (!order) return notFound('Заказ');
-      order.comment = String((context.request.json as { comment?: string } | undefined)?.comment ?? '');
+      order.comment = String(bodyOf<{ comment?: string }>(context)?.comment ?? '');
       return ok({ comment: order.comment });
     },
   },

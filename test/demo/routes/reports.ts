@@ -6,8 +6,11 @@ import type { DemoData } from '../demoData';
 import { MARKETPLACE_WAREHOUSES as ORDER_WAREHOUSES } from './orders';
 import { nextDemoTaskId, startDemoTask } from './tasks';
 import {
+  bodyOf,
   demoState,
   fileAddress,
+  listOf,
+  matches,
   ok,
   page,
   refused,
@@ -150,10 +153,10 @@ function pulseRows(context: DemoContext) {
 
 function savePulseRows(context: DemoContext) {
   const service = context.query('service');
-  const sent = context.request.json;
-  if (!Array.isArray(sent)) return refused(400, 'error_bad_request', 'Ожидался список строк');
+  const sent = listOf<Record<string, unknown>>(context);
+  if (!sent) return refused(400, 'error_bad_request', 'Ожидался список строк');
   const { pulseEdits } = stateOf(context.data);
-  for (const row of sent as Record<string, unknown>[]) {
+  for (const row of sent) {
     if (typeof row?.productId !== 'number' || typeof row.dateTruncated !== 'string') continue;
     // The app sends no marketplace with the rows: the edit holds on each one.
     for (const market of service ? [service] : Object.keys(MARKETPLACE_WAREHOUSES)) {
@@ -179,7 +182,7 @@ const queryFilter =
     context.query(name);
 
 function bodyFilter(context: DemoContext): ReportFilter {
-  const body = (context.request.json ?? {}) as Record<string, unknown>;
+  const body = bodyOf<Record<string, unknown>>(context, {});
   return (name) => (body[name] === undefined || body[name] === null ? undefined : String(body[name]));
 }
 
@@ -255,17 +258,11 @@ type ReportRow = ReturnType<typeof reportRows>[number];
 
 /** The rows the search and the order type leave; the status, marketplace and organisation narrow the list only. */
 function searched(data: DemoData, filter: ReportFilter): ReportRow[] {
-  const query = (filter('query') ?? '').trim().toLowerCase();
   const type = filter('type');
   return reportRows(data, filter).filter(
     (row) =>
       (!type || row.orderType === type) &&
-      (!query ||
-        [row.orderNumber, row.article, row.subject].some((text) =>
-          String(text ?? '')
-            .toLowerCase()
-            .includes(query),
-        )),
+      matches(filter('query'), row.orderNumber, row.article, row.subject),
   );
 }
 

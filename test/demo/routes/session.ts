@@ -1,7 +1,7 @@
 /** Sign-in, the session user, token refresh and logout, and the client's logo. */
 import type { RecordedRequest } from '../../fakeServer';
 import type { DemoData, DemoUser } from '../demoData';
-import { demoState, ok, refused, type DemoRoute } from './types';
+import { bodyOf, demoState, ok, refused, type DemoRoute } from './types';
 
 const tokens = demoState(() => ({ issued: 0 }));
 
@@ -36,15 +36,14 @@ const LOGO_SVG =
   '<text x="143" y="64" text-anchor="middle" font-family="sans-serif" font-size="50" font-weight="700" ' +
   'fill="#1E88E5">Quilto</text></svg>';
 
-const body = (request: RecordedRequest) => (request.json ?? {}) as Record<string, unknown>;
-
 export const sessionRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: '/auth/jwt/login',
     outsideApi: true,
-    handle({ data, request }) {
-      const { login, password, code } = body(request);
+    handle(context) {
+      const { data } = context;
+      const { login, password, code } = bodyOf<Record<string, unknown>>(context, {});
       const user = data.users.find((candidate) => candidate.login === login);
       if (!user || user.password !== password) return refused(401, 'error_invalid_credentials');
       // Without the code, or with a wrong one, the server asks for it again.
@@ -66,8 +65,9 @@ export const sessionRoutes: DemoRoute[] = [
     method: 'POST',
     path: '/auth/jwt/refresh',
     outsideApi: true,
-    handle({ data, request }) {
-      const token = body(request).refreshToken;
+    handle(context) {
+      const token = bodyOf<{ refreshToken?: unknown }>(context)?.refreshToken;
+      const { data } = context;
       const user = typeof token === 'string' ? userOfToken(data, token, 'refresh') : undefined;
       return user ? ok(issue(data, user)) : refused(400, 'error_invalid_token');
     },

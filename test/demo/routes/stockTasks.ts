@@ -5,7 +5,7 @@
  */
 import type { OrderProductCollect } from '@/records/task';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok } from './types';
+import { demoState, idOf, matches, notFound, ok } from './types';
 import { findCellByCode } from './warehouse';
 import { countLabelledItem, inventoriesOf } from './warehouseTasks';
 
@@ -77,12 +77,10 @@ export const stockTaskRoutes: DemoRoute[] = [
       const warehouseId = idOf(context, 'warehouseId');
       const limit = idOf(context, 'limit') ?? 50;
       // The cell picker searches by barcode or name; no query lists the warehouse's cells.
-      const query = (context.query('query') ?? '').trim().toLowerCase();
       const found = context.data.cells.filter(
         (cell) =>
           cell.warehouseId === warehouseId &&
-          (!query ||
-            [cell.barcode, cell.name, cell.fullName].some((text) => text?.toLowerCase().includes(query))),
+          matches(context.query('query'), cell.barcode, cell.name, cell.fullName),
       );
       return ok(found.slice(0, limit));
     },

@@ -3,7 +3,7 @@ import type { DemoProduct, DemoData } from '../demoData';
 import { withPrices } from '../pricesData';
 import { addUnits, moveUnits, setStock, stockOf } from '../stockTable';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, notFound, ok, page, refused } from './types';
+import { demoState, matches, notFound, ok, page, refused } from './types';
 
 interface SendRow {
   id: number;
@@ -105,13 +105,8 @@ function cellOf(data: DemoData, productId: number | null | undefined, warehouseI
   return item?.cell ? { fullName: item.cell.fullName } : null;
 }
 
-function matches(product: DemoProduct, query: string) {
-  const text = query.trim().toLowerCase();
-  return (
-    text === '' ||
-    [product.name, product.article, product.barcode].some((value) => value?.toLowerCase().includes(text))
-  );
-}
+const found = (product: DemoProduct, query: string) =>
+  matches(query, product.name, product.article, product.barcode);
 
 function presenceFilter(context: DemoContext, stock: (warehouseId: number) => number) {
   const has = context.numberQuery('hasStockInWarehouse');
@@ -131,7 +126,7 @@ function findStock(context: DemoContext) {
   const state = stateOf(data);
   const warehouseId = warehouse.id;
   const rows = productsOf(data)
-    .filter((product) => matches(product, context.query('query') ?? ''))
+    .filter((product) => found(product, context.query('query') ?? ''))
     .filter((product) => presenceFilter(context, (id) => stockOf(data, product.id, id).stock))
     .map((product) => ({
       id: product.id,
@@ -184,9 +179,8 @@ function findGroups(context: DemoContext) {
   const state = stateOf(context.data);
   const warehouseId = context.numberQuery('warehouseId') ?? 0;
   const products = productsOf(context.data);
-  const text = (context.query('query') ?? '').trim().toLowerCase();
   const rows = state.groups
-    .filter((group) => text === '' || [group.name, group.article].some((v) => v.toLowerCase().includes(text)))
+    .filter((group) => matches(context.query('query'), group.name, group.article))
     .filter((group) =>
       presenceFilter(context, (id) =>
         group.productIds.reduce((sum, p) => sum + stockOf(context.data, p, id).stock, 0),

@@ -73,6 +73,55 @@ export function page<T>(rows: readonly T[], context: DemoContext): Reply {
   return ok({ rows: rows.slice(start, start + limit), count: rows.length });
 }
 
+/**
+ * The request's JSON object, its fields as the app sends them (unchecked): undefined, or `otherwise`
+ * (mostly `{}`), for no body, a list or a bare value, so a row refuses or defaults rather than reading
+ * fields off the wrong thing.
+ */
+export function bodyOf<T extends object>(context: DemoContext): T | undefined;
+export function bodyOf<T extends object>(context: DemoContext, otherwise: Partial<T>): T;
+export function bodyOf<T extends object>(context: DemoContext, otherwise?: Partial<T>): T | undefined {
+  const body = context.request.json;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as T)
+    : (otherwise as T | undefined);
+}
+
+/** The request's JSON list, or undefined when the body is none. */
+export function listOf<T>(context: DemoContext): T[] | undefined {
+  const body = context.request.json;
+  return Array.isArray(body) ? (body as T[]) : undefined;
+}
+
+/** A name left empty or only spaces, which the server refuses. */
+export const blank = (text: string | null | undefined) => !text?.trim();
+
+/** Whether one of the texts holds the query, in any case; an empty query holds for every row. */
+export function matches(query: string | undefined, ...texts: unknown[]): boolean {
+  const wanted = (query ?? '').trim().toLowerCase();
+  return (
+    !wanted ||
+    texts.some((text) =>
+      String(text ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    )
+  );
+}
+
+/** A reference list's page: the rows whose name holds the `query`, sorted by name as the lists ask. */
+export function listed<T>(
+  rows: readonly T[],
+  context: DemoContext,
+  nameOf: (row: T) => string | null | undefined,
+) {
+  const found = rows.filter((row) => matches(context.query('query'), nameOf(row)));
+  return page(
+    found.sort((a, b) => (nameOf(a) ?? '').localeCompare(nameOf(b) ?? '', 'ru')),
+    context,
+  );
+}
+
 /** The id the path captured or the query named, or undefined. */
 export function idOf(context: DemoContext, name?: string): number | undefined {
   const text = name ? context.query(name) : context.params[0];

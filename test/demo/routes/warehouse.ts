@@ -1,6 +1,6 @@
 /** Warehouses, their storage zones and cells, warehouse items and the product lookup by barcode. */
 import type { DemoContext, DemoNoun, DemoRoute } from './types';
-import { idOf, notFound, ok, page } from './types';
+import { bodyOf, idOf, matches, notFound, ok, page } from './types';
 
 export const hasBarcode = (
   product: { barcode?: string | null; barcodes?: { barcode?: string | null }[] | null },
@@ -37,9 +37,11 @@ export const warehouseRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'warehouse/getCellsByFilter',
-    handle({ data, request }) {
-      const { warehouseId } = (request.json ?? {}) as { warehouseId?: number };
-      return ok(data.cells.filter((cell) => warehouseId === undefined || cell.warehouseId === warehouseId));
+    handle(context) {
+      const { warehouseId } = bodyOf<{ warehouseId?: number }>(context, {});
+      return ok(
+        context.data.cells.filter((cell) => warehouseId === undefined || cell.warehouseId === warehouseId),
+      );
     },
   },
   {
@@ -55,21 +57,22 @@ export const warehouseRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'wms/item/find',
     handle(context) {
-      const matches = (wanted: number | undefined, value: number | null | undefined) =>
+      const same = (wanted: number | undefined, value: number | null | undefined) =>
         wanted === undefined || value === wanted;
-      const query = (context.query('query') ?? '').trim().toLowerCase();
       const status = context.query('status');
       const rows = context.data.items.filter(
         (item) =>
-          matches(idOf(context, 'cellId'), item.cellId) &&
-          matches(idOf(context, 'skuId'), item.skuId) &&
-          matches(idOf(context, 'productId'), item.productId) &&
-          matches(idOf(context, 'warehouseId'), item.cell?.warehouseId) &&
+          same(idOf(context, 'cellId'), item.cellId) &&
+          same(idOf(context, 'skuId'), item.skuId) &&
+          same(idOf(context, 'productId'), item.productId) &&
+          same(idOf(context, 'warehouseId'), item.cell?.warehouseId) &&
           (status === undefined || item.status === status) &&
-          (query === '' ||
-            [item.barcode, item.sku?.product?.article, item.sku?.product?.barcode].some((text) =>
-              text?.toLowerCase().includes(query),
-            )),
+          matches(
+            context.query('query'),
+            item.barcode,
+            item.sku?.product?.article,
+            item.sku?.product?.barcode,
+          ),
       );
       return page(rows, context);
     },

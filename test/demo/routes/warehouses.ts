@@ -2,9 +2,7 @@
 import type { StorageZone, Warehouse } from '@/records/warehouse';
 import { DEMO_ITEM_HISTORY } from '../warehousesData';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, page, refused } from './types';
-
-const bodyOf = <T>(context: DemoContext) => (context.request.json ?? {}) as T;
+import { bodyOf, demoState, idOf, notFound, ok, page, refused } from './types';
 
 function withItem(
   context: DemoContext,
@@ -24,7 +22,7 @@ export const warehousesRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'warehouse/createWarehouse',
     handle(context) {
-      const body = bodyOf<Warehouse>(context);
+      const body = bodyOf<Warehouse>(context, {});
       if (!body.name?.trim()) return refused(400, 'error_validation', 'Введите название склада');
       const created: Warehouse = {
         ...body,
@@ -39,7 +37,7 @@ export const warehousesRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'warehouse/updateWarehouse',
     handle(context) {
-      const body = bodyOf<Warehouse>(context);
+      const body = bodyOf<Warehouse>(context, {});
       const at = context.data.warehouses.findIndex((warehouse) => warehouse.id === body.id);
       if (at < 0) return notFound('Склад');
       context.data.warehouses[at] = body;
@@ -62,7 +60,7 @@ export const warehousesRoutes: DemoRoute[] = [
     method: 'PUT',
     path: 'warehouse/storage-zone',
     handle(context) {
-      const zone = bodyOf<StorageZone>(context);
+      const zone = bodyOf<StorageZone>(context, {});
       if (!zone.name?.trim()) return refused(400, 'error_validation', 'Укажите название зоны');
       const zones = context.data.zones;
       const at = zones.findIndex((candidate) => candidate.id === zone.id);

@@ -1,47 +1,36 @@
 /** The refund screen against the demo server: the demo refund, accepted plainly and with its marking code. */
-import { callDemo } from '@test/demo/callDemo';
-import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
 import { applicationDataOf } from '@test/demo/routes/account';
 import { DEMO_REFUND_CODE } from '@test/demo/routes/refunds';
-import { createTestSession } from '@test/support/testSession';
-import { setSessionProvider } from '@/core/sessionProvider';
+import { startSignedInDemo, type SignedInDemo } from '@test/support/signedInDemo';
 import { parseClientProperties } from '@/session/applicationData';
 import { flush, until } from '@test/support/waits';
 import { createRefundHarness } from '../testing/refundHarness';
 import { isBusy } from './refundTaskController';
 
-let server: DemoServer;
+let demo: SignedInDemo;
 
-async function signedIn(login: string, password: string) {
-  const { accessToken } = (await callDemo(server, 'POST', '/auth/jwt/login', { body: { login, password } }))
-    .json;
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
-  const user = server.data.users.find((candidate) => candidate.login === login)!;
-  const data = applicationDataOf(server.data, user);
+/** The store worker's application data, as the screen is handed it after the sign-in. */
+function storeWorker() {
+  const data = applicationDataOf(demo.server.data, demo.user);
   return { ...data, properties: parseClientProperties(data.user?.client?.properties) };
 }
 
-beforeEach(async () => {
-  server = await startDemoServer({ log: () => {} });
-});
-afterEach(async () => {
-  setSessionProvider(null);
-  await server.close();
-});
+beforeEach(async () => (demo = await startSignedInDemo({ login: 'store@example.com' })));
+afterEach(() => demo.stop());
 
 describe('the demo refund', () => {
   it("the returned T-shirt's barcode finds order 3010 and returns its stock at once", async () => {
     const harness = createRefundHarness();
     const { controller } = harness;
     controller.open();
-    controller.setApplicationData(await signedIn('store@example.com', 'store-pass'));
+    controller.setApplicationData(storeWorker());
     await until(controller, (s) => !isBusy(s));
     await controller.processCommand('4601234567909');
     await until(
       () => controller.result.state.refunded?.status === 'REFUND_RECEIVED' && !controller.state.refundBusy,
     );
     expect(harness.message()).toEqual(['success', 'Остатки по заказу возвращены']);
-    expect(server.data.orders.find((order) => order.id === 3010)?.status).toBe('REFUND_RECEIVED');
+    expect(demo.server.data.orders.find((order) => order.id === 3010)?.status).toBe('REFUND_RECEIVED');
     controller.close();
   });
 
@@ -53,7 +42,7 @@ describe('the demo refund', () => {
       });
       const { controller } = harness;
       controller.open();
-      controller.setApplicationData(await signedIn('store@example.com', 'store-pass'));
+      controller.setApplicationData(storeWorker());
       await until(controller, (s) => !isBusy(s) && s.options.options.returnCodesToCirculation);
       await controller.processCommand('4601234567909');
       await until(controller, (s) => s.marking.ready);
