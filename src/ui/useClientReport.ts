@@ -27,6 +27,8 @@ export function useClientReport<S, C extends ClientReport>(
   const { applicationData } = useAuth();
   const client = applicationData?.user?.client;
   const [state, controller] = bind(() => create(client));
-  useEffect(() => takerOf(controller).setClient(client), [controller, client]);
+  useEffect(() => {
+    takerOf(controller).setClient(client);
+  }, [controller, client]);
   return { state, controller, client };
 }
