@@ -1,34 +1,46 @@
+import { ReportFilter, type ReportClient } from '@/core/reportFilter';
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import type { Period } from '@/vocabulary/analytics';
 
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import { AnalyticsLoader, type AnalyticsParams } from './analyticsLoader';
+import { AnalyticsLoader, type AnalyticsChoices } from './analyticsLoader';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
 const REPORT = '/api/stat/fullFinanceReport';
+const RANGE = {
+  selectedPeriod: 'week' as const,
+  dateFrom: new Date('2026-03-01T00:00:00.000Z'),
+  dateTo: new Date('2026-03-14T23:59:59.999Z'),
+};
+const org = (id: number) => ({ id, organization: { name: `Общество ${id}` } });
 
-function params(fields: Partial<AnalyticsParams> = {}): AnalyticsParams {
-  return {
-    dateFrom: new Date('2026-03-01T00:00:00.000Z'),
-    dateTo: new Date('2026-03-14T23:59:59.999Z'),
-    period: 'DAY',
-    services: ['OZON'],
-    ...fields,
-  };
-}
-
-function open() {
+/** A loader over a filter of the client's marketplaces and organisations, asked by `choices`. */
+function open(client: ReportClient = { services: ['OZON'] }, choices: AnalyticsChoices = { period: 'DAY' }) {
   const errors: unknown[] = [];
-  const loader = new AnalyticsLoader({
-    reports: createResources(createServerState()).reports,
-    timeZone: () => 3,
-    log: { error: (...details: unknown[]) => errors.push(details) },
-  });
+  const filter = new ReportFilter(
+    {
+      range: RANGE,
+      services: 'every',
+      offered: (services) => (services ?? []) as string[],
+      organizations: 'several',
+    },
+    client,
+  );
+  const loader = new AnalyticsLoader(
+    {
+      reports: createResources(createServerState()).reports,
+      timeZone: () => 3,
+      log: { error: (...details: unknown[]) => errors.push(details) },
+    },
+    filter,
+    { choices: () => choices },
+  );
   loader.open();
-  return { loader, errors };
+  return { loader, errors, choices };
 }
 
 const report = (profit: number) => ({
@@ -46,7 +58,6 @@ describe('analytics loader', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     api.server.on('GET', REPORT, { headers: { 'content-type': 'application/json' }, body });
     const { loader } = open();
-    loader.setParams(params());
     const state = await until(loader, (s) => !s.isLoading);
     expect(state.error).toBe('Ошибка сервера');
     expect(state.summaryData).toBeUndefined();
@@ -63,7 +74,6 @@ describe('analytics loader', () => {
       },
     });
     const { loader } = open();
-    loader.setParams(params());
     const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
     expect(state.error).toBeUndefined();
     expect(state.summaryData).toMatchObject({ profit: 1000 });
@@ -76,28 +86,28 @@ describe('analytics loader', () => {
     api.server.on('GET', '/api/stat/getSalesReportForGraphic', {
       body: [{ serviceName: 'OZON', salesAmount: 7 }],
     });
-    const { loader } = open();
-    loader.setParams(params({ organizationIds: [5], organizationId: 5 }));
+    const { loader } = open({ services: ['OZON'], clientOrganizations: [org(5), org(6)] });
+    loader.filter.applyOrganizations([org(5)]);
     const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
     expect(state.summaryData).toMatchObject({ profit: 100, totalSalesCount: 2 });
     expect(state.percentChange?.profit).toBe(100);
     expect(state.chartRows).toHaveLength(1);
     expect(state.fbsFboData).toEqual([{ date: '', value: 5, fbs: 2, fbo: 1 }]);
     expect(state.servicesSalesData).toEqual([{ serviceName: 'OZON', salesAmount: 7 }]);
-    const query = new Map(api.server.find('GET', REPORT)[0].query);
+    // The load of the filter before the choice was superseded: the last request is the one that counted.
+    await requests.allFinished();
+    const query = new Map(api.server.find('GET', REPORT).at(-1)!.query);
     expect(query.get('clientOrganizationIds')).toBe('5');
     expect(query.has('clientOrganizationId')).toBe(false);
     expect(query.get('timeZone')).toBe('3');
     expect(
-      new Map(api.server.find('GET', '/api/stat/getCountFbsFbo')[0].query).get('clientOrganizationId'),
+      new Map(api.server.find('GET', '/api/stat/getCountFbsFbo').at(-1)!.query).get('clientOrganizationId'),
     ).toBe('5');
   });
 
   it('sends nothing while no marketplace is chosen', async () => {
-    const { loader } = open();
-    loader.setParams(params({ services: [] }));
+    const { loader } = open({ services: [] });
     expect(loader.state.isLoading).toBe(false);
-    loader.setParams(params({ services: ['OZON'], enabled: false }));
     // A load would have gone out within these turns: it waits for nothing but promises.
     await flush();
     expect(requests.sent).toBe(0);
@@ -106,11 +116,11 @@ describe('analytics loader', () => {
 
   it('keeps only the newest load, and a superseded one shows no error', async () => {
     api.server.on('GET', REPORT, { body: report(1), delayMs: 150 });
-    const { loader, errors } = open();
-    loader.setParams(params());
+    const { loader, errors, choices } = open();
     await until(() => api.server.find('GET', REPORT).length === 1);
     api.server.on('GET', REPORT, { body: report(2) });
-    loader.setParams(params({ period: 'WEEK' }));
+    choices.period = 'WEEK' satisfies Period;
+    loader.follow();
     const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
     await requests.allFinished();
     expect(loader.state.summaryData?.profit).toBe(2);
@@ -121,7 +131,6 @@ describe('analytics loader', () => {
   it('keeps the last summary beside the error of a failed reload, and stores nothing after close', async () => {
     api.server.on('GET', REPORT, { body: report(10) });
     const { loader, errors } = open();
-    loader.setParams(params());
     await until(loader, (s) => !!s.summaryData);
     api.server.on('GET', REPORT, { status: 500, body: { message: 'Сервер перегружен' } });
     await loader.refresh();

@@ -1,13 +1,13 @@
 /**
  * The analytics loader a report screen holds while it shows: the full finance report with the FBS/FBO counts and
  * the sales per marketplace beside it, and what the screens draw from them. The answers are server state keyed
- * by the filter, so a screen opened on a range another one showed draws its figures at once while they renew.
+ * by what is asked, so a screen opened on a range another one showed draws its figures at once while they renew.
  * Only the newest load counts: a new filter aborts the load of the old one, which stores nothing and shows no
  * error.
  */
-import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
-import { ServerQuery, type ServerRead } from '@/core/serverState';
+import { reportParams, type ReportFilter, type ReportFilterState } from '@/core/reportFilter';
+import { ReportQuery, type ReportQueryState } from '@/core/reportQuery';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ReportResource } from '@/data';
@@ -23,16 +23,30 @@ import {
 import type { ChartPoint } from './types';
 import type { FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '@/records/report';
 
-export interface AnalyticsParams {
-  dateFrom: Date;
-  dateTo: Date;
+/** The report's own choices beside its filter. */
+export interface AnalyticsChoices {
   period: Period;
-  services: readonly string[];
-  organizationId?: number | null;
-  organizationIds?: readonly number[] | null;
   withBonus?: boolean;
   taxRevenueBeforeDiscount?: boolean;
-  enabled?: boolean;
+}
+
+export interface AnalyticsAsking {
+  /** The choices as they stand for the filter given. */
+  choices(filter: ReportFilterState): AnalyticsChoices;
+  /** Beyond a marketplace chosen, whether the figures may load now (the user's right to see them). */
+  enabled?(): boolean;
+}
+
+/** What one load asks, and the key its answers are kept under. */
+interface AnalyticsAsked {
+  dateFrom: string;
+  dateTo: string;
+  services: string[];
+  organizationId?: number;
+  organizationIds?: number[];
+  period: Period;
+  withBonus: boolean;
+  taxRevenueBeforeDiscount: boolean;
 }
 
 export interface AnalyticsState {
@@ -66,34 +80,13 @@ interface AnalyticsAnswers {
   sales: ServiceSalesRow[];
 }
 
-const INITIAL: AnalyticsState = {
-  chartRows: [],
-  profitChartData: [],
-  fbsFboData: [],
-  servicesSalesData: [],
-  isLoading: false,
-  isRefreshing: false,
-};
-
-/** An abort of ours, however the REST client or the platform reports it. */
-function isCancellation(error: unknown): boolean {
-  if (isCancelledRequest(error)) return true;
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  return name === 'AbortError' || message === 'canceled';
-}
-
-/** The parameters as one comparable value: a load runs only when one of them changed. */
-function keyOf(params: AnalyticsParams) {
-  return [
-    params.dateFrom.getTime(),
-    params.dateTo.getTime(),
-    params.period,
-    params.services,
-    params.organizationId ?? null,
-    params.organizationIds ?? null,
-    params.withBonus ?? false,
-    params.taxRevenueBeforeDiscount ?? false,
-  ];
+function asked(filter: ReportFilterState, choices: AnalyticsChoices): AnalyticsAsked {
+  return {
+    ...reportParams(filter),
+    period: choices.period,
+    withBonus: choices.withBonus ?? false,
+    taxRevenueBeforeDiscount: choices.taxRevenueBeforeDiscount ?? false,
+  };
 }
 
 /** What the screens draw from one load's answers. */
@@ -113,32 +106,47 @@ function drawn({ report, fbsFbo, sales }: AnalyticsAnswers): Partial<AnalyticsSt
   };
 }
 
+/** The loader over a filter: a controller makes its own with the filter it opens on. */
+export type AnalyticsLoaders = (filter: ReportFilter, asking: AnalyticsAsking) => AnalyticsLoader;
+
 export class AnalyticsLoader extends Store<AnalyticsState> {
-  private paramsKey?: string;
-  private readonly query: ServerQuery<AnalyticsAnswers>;
+  readonly filter: ReportFilter;
+  private readonly report: ReportQuery<AnalyticsAsked, AnalyticsAnswers>;
   private drawnFrom?: AnalyticsAnswers;
 
-  constructor(private readonly deps: AnalyticsLoaderDeps) {
-    super(INITIAL);
-    this.query = this.own(new ServerQuery<AnalyticsAnswers>(deps.reports.cache), (state) =>
-      this.mirror(state),
+  constructor(
+    private readonly deps: AnalyticsLoaderDeps,
+    filter: ReportFilter,
+    asking: AnalyticsAsking,
+  ) {
+    super({
+      chartRows: [],
+      profitChartData: [],
+      fbsFboData: [],
+      servicesSalesData: [],
+      isLoading: false,
+      isRefreshing: false,
+    });
+    this.report = this.own(
+      new ReportQuery(filter, {
+        cache: deps.reports.cache,
+        params: (state) => asked(state, asking.choices(state)),
+        read: (params) => deps.reports.query('analytics', params, (signal) => this.fetch(params, signal)),
+        enabled: asking.enabled,
+        logFailure: (error) => deps.log.error('Error loading analytics data:', error),
+      }),
+      (read) => this.mirror(read),
     );
+    this.filter = this.report.filter;
   }
 
-  /** The owner's current filter, given at every redraw; a change starts a load. */
-  setParams(params: AnalyticsParams): void {
-    const enabled = params.enabled !== false && params.services.length > 0;
-    const key = JSON.stringify([keyOf(params), enabled]);
-    if (key === this.paramsKey) return;
-    this.paramsKey = key;
-    const read = this.deps.reports.query('analytics', keyOf(params), (signal) => this.fetch(params, signal));
-    this.query.follow(read.key, read.fetch, enabled);
-  }
+  /** A choice beside the filter changed (the period, a mode, the right to see the figures). */
+  readonly follow = (): void => this.report.follow();
 
   /** Loads now as a refresh (pull-to-refresh, retry, the screen's return); completes when that load ends. */
-  readonly refresh = (): Promise<void> => this.query.refresh();
+  readonly refresh = (): Promise<void> => this.report.refresh();
 
-  private mirror(read: ServerRead<AnalyticsAnswers>): void {
+  private mirror(read: ReportQueryState<AnalyticsAnswers>): void {
     const figures = read.data && read.data !== this.drawnFrom ? drawn(read.data) : {};
     this.drawnFrom = read.data;
     this.setState({
@@ -149,45 +157,30 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
     });
   }
 
-  private async fetch(params: AnalyticsParams, signal: AbortSignal): Promise<AnalyticsAnswers> {
+  private async fetch(params: AnalyticsAsked, signal: AbortSignal): Promise<AnalyticsAnswers> {
     const stat = this.deps.reports;
-    const several = !!params.organizationIds && params.organizationIds.length > 0;
-    const services = [...params.services];
-    try {
-      const [report, fbsFbo, sales] = await Promise.all([
-        stat.getFullFinanceReport(
-          {
-            dateFrom: params.dateFrom.toISOString(),
-            dateTo: params.dateTo.toISOString(),
-            services,
-            clientOrganizationId: several ? undefined : (params.organizationId ?? undefined),
-            clientOrganizationIds: params.organizationIds ?? undefined,
-            withBonus: params.withBonus ?? false,
-            taxRevenueBeforeDiscount: params.taxRevenueBeforeDiscount ?? false,
-            period: params.period,
-            timeZone: this.deps.timeZone(),
-          },
-          signal,
-        ),
-        stat
-          .getFbsFboChartData(
-            params.dateFrom,
-            params.dateTo,
-            params.period,
-            services,
-            params.organizationId,
-            signal,
-          )
-          .catch(() => []),
-        stat
-          .getServicesSalesData(params.dateFrom, params.dateTo, services, params.organizationId, signal)
-          .catch(() => []),
-      ]);
-      return { report, fbsFbo, sales };
-    } catch (error) {
-      if (!signal.aborted && !isCancellation(error))
-        this.deps.log.error('Error loading analytics data:', error);
-      throw error;
-    }
+    const { organizationId, organizationIds, period } = params;
+    const [dateFrom, dateTo] = [new Date(params.dateFrom), new Date(params.dateTo)];
+    const [report, fbsFbo, sales] = await Promise.all([
+      stat.getFullFinanceReport(
+        {
+          dateFrom: params.dateFrom,
+          dateTo: params.dateTo,
+          services: params.services,
+          clientOrganizationId: organizationIds ? undefined : organizationId,
+          clientOrganizationIds: organizationIds,
+          withBonus: params.withBonus,
+          taxRevenueBeforeDiscount: params.taxRevenueBeforeDiscount,
+          period,
+          timeZone: this.deps.timeZone(),
+        },
+        signal,
+      ),
+      stat
+        .getFbsFboChartData(dateFrom, dateTo, period, params.services, organizationId, signal)
+        .catch(() => []),
+      stat.getServicesSalesData(dateFrom, dateTo, params.services, organizationId, signal).catch(() => []),
+    ]);
+    return { report, fbsFbo, sales };
   }
 }

@@ -34,7 +34,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'home',
     () => {
-      const home = new HomeController(recordingLoader().loader, NOW);
+      const home = new HomeController(recordingLoader().loaders, NOW);
       home.filter.setClient(CLIENT);
       home.setAccess(true);
       return home;
@@ -44,7 +44,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'profit and loss',
     () => {
-      const report = new FinanceReportController(recordingLoader().loader, NOW);
+      const report = new FinanceReportController(recordingLoader().loaders, NOW);
       report.filter.setClient(CLIENT);
       return report;
     },

@@ -4,6 +4,7 @@ import {
   analyticServices,
   organizationLabel,
   ReportFilter,
+  reportParams,
   type OrganizationChoice,
   type ReportFilterConfig,
 } from './reportFilter';
@@ -105,5 +106,33 @@ describe('report filter: organisations', () => {
     expect([chips.filter.organizationId, chips.filter.organizationIds]).toEqual([12, [12]]);
     chips.filter.chooseOrganization(undefined);
     expect(chips.filter.query.organizationId).toBeUndefined();
+  });
+});
+
+describe('report filter: what the server is asked', () => {
+  it.each<[string, Omit<ReportFilterConfig, 'range'>, (filter: ReportFilter) => void, object]>([
+    ['no choices: no marketplaces and no organisation keys', {}, () => {}, { services: [] }],
+    [
+      'one marketplace and the client’s first organisation until one is picked',
+      { services: 'one', offered: analyticServices, organizations: 'one' },
+      () => {},
+      { services: ['OZON'], organizationId: 11, organizationIds: [11] },
+    ],
+    [
+      'several organisations: the list alone',
+      { services: 'every', offered: analyticServices, organizations: 'several' },
+      (filter) => filter.applyOrganizations([ORGS[0], ORGS[2]]),
+      { services: ['OZON', 'WILDBERRIES'], organizationIds: [11, 13] },
+    ],
+  ])('%s', (_case, config, act, asked) => {
+    const { filter } = filterOf(config, { services: ['OZON', 'WILDBERRIES'], clientOrganizations: ORGS });
+    act(filter);
+    const { range } = filter.state;
+    // Absent keys are absent, not undefined: they key the answers and go into the query as they stand.
+    expect(reportParams(filter.state)).toStrictEqual({
+      dateFrom: range.dateFrom.toISOString(),
+      dateTo: range.dateTo.toISOString(),
+      ...asked,
+    });
   });
 });

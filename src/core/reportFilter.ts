@@ -154,6 +154,34 @@ function servicesFor(
   }
 }
 
+/**
+ * The filter as a report's server call is asked by it: the days as the server's UTC text, the marketplaces where
+ * the report offers them, and the organisations chosen (the one a report is asked for, and all of them).
+ */
+export interface ReportParams {
+  dateFrom: string;
+  dateTo: string;
+  services: string[];
+  organizationId?: number;
+  organizationIds?: number[];
+}
+
+export function reportParams(state: ReportFilterState): ReportParams {
+  const organizationId = reportOrganizationId(state);
+  const organizationIds = reportOrganizationIds(state);
+  return {
+    dateFrom: state.range.dateFrom.toISOString(),
+    dateTo: state.range.dateTo.toISOString(),
+    services: state.serviceChoice === 'off' ? [] : [...state.services],
+    ...(organizationId !== undefined ? { organizationId } : {}),
+    ...(organizationIds ? { organizationIds } : {}),
+  };
+}
+
+/** Whether the filter can ask: a report that offers marketplaces asks nothing while none is chosen. */
+export const reportCanAsk = (state: ReportFilterState): boolean =>
+  state.serviceChoice === 'off' || state.services.length > 0;
+
 /** What a list of a report asks by the filter: the days, the marketplaces and the one organisation. */
 export interface ReportQuery {
   dateFrom: Date;

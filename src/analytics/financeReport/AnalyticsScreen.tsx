@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button, Chip } from '@/ui/kit';
+import { Chip } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
+import { ReportScroll } from '@/ui/ReportScroll';
+import { ReportState } from '@/ui/ReportState';
 import { appTheme } from '@/ui/theme';
-import { centredMessage } from '@/ui/theme/presets';
 import type { Period } from '@/vocabulary/analytics';
 
-import { ReportScroll } from '../ReportScroll';
 import { FinanceReportTable } from './FinanceReportTable';
 import { reportStructures, structureCards } from './reportStructures';
 import { StructureWidget } from './StructureWidget';
@@ -63,25 +62,16 @@ export function AnalyticsScreen() {
       />
       <Text style={styles.hint}>{t('financeReport.discountModeHint')}</Text>
 
-      {data.isLoading && !hasData ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.hint}>{t('loading')}</Text>
-        </View>
-      ) : null}
-      {data.error && !data.isLoading ? (
-        <View style={styles.centre} testID="finance-report-error">
-          <Ionicons name="alert-circle-outline" size={40} color={colors.error} />
-          <Text style={styles.error}>{data.error}</Text>
-          <Button title={t('retry')} onPress={() => void controller.loader.refresh()} />
-        </View>
-      ) : null}
-      {!data.isLoading && !data.error && !hasData && state.filter.services.length > 0 ? (
-        <View style={styles.centre}>
-          <Ionicons name="bar-chart-outline" size={40} color={colors.textSecondary} />
-          <Text style={styles.hint}>{t('analytics.noData')}</Text>
-        </View>
-      ) : null}
+      <ReportState
+        loading={data.isLoading}
+        // Nothing is asked while no marketplace is chosen: that is no "no data".
+        empty={!hasData && state.filter.services.length > 0}
+        failed={data.error}
+        onRetry={() => void controller.loader.refresh()}
+        loadingText={t('loading')}
+        emptyIcon="bar-chart-outline"
+        testID="finance-report"
+      />
       {hasData ? (
         <>
           {data.isLoading ? (
@@ -138,7 +128,5 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
   hint: { fontSize: 12, color: colors.textSecondary },
-  centre: centredMessage,
-  error: { color: colors.error, textAlign: 'center' },
   thinBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginVertical: spacing.xs },
 });

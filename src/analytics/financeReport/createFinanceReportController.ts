@@ -1,4 +1,4 @@
 import { createAnalyticsLoader } from '../createAnalyticsLoader';
 import { FinanceReportController } from './financeReportController';
 
-export const createFinanceReportController = () => new FinanceReportController(createAnalyticsLoader());
+export const createFinanceReportController = () => new FinanceReportController(createAnalyticsLoader);

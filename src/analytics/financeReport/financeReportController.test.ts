@@ -12,7 +12,7 @@ const org = (id: number) => ({ id, organization: { shortName: `ООО ${id}`, na
 
 function openReport() {
   const recorded = recordingLoader();
-  const report = new FinanceReportController(recorded.loader, NOW);
+  const report = new FinanceReportController(recorded.loaders, NOW);
   report.open();
   return { report, ...recorded };
 }

@@ -4,10 +4,9 @@
  */
 import type { ReportFilterState } from '@/core/reportFilter';
 import { Store } from '@/core/store';
-import type { ClientRecord } from '@/records/application';
 import type { Period } from '@/vocabulary/analytics';
 
-import { AnalyticsLoader } from '../analyticsLoader';
+import type { AnalyticsLoader, AnalyticsLoaders } from '../analyticsLoader';
 import { analyticsFilter } from '../reportFilter';
 
 export interface FinanceReportState {
@@ -18,21 +17,14 @@ export interface FinanceReportState {
 }
 
 export class FinanceReportController extends Store<FinanceReportState> {
+  readonly loader: AnalyticsLoader;
   readonly filter;
 
-  constructor(
-    readonly loader: AnalyticsLoader,
-    now: Date = new Date(),
-  ) {
+  constructor(loaders: AnalyticsLoaders, now: Date = new Date()) {
     const filter = analyticsFilter(now, 'several');
     super({ filter: filter.state, period: 'DAY', taxRevenueBeforeDiscount: false, withBonus: false });
-    this.filter = this.own(filter, (state) => this.change({ filter: state }));
-    this.own(loader);
-  }
-
-  /** The signed-in client changed: its marketplaces and organisations are the filter's choices. */
-  setClient(client: ClientRecord | null | undefined): void {
-    this.filter.setClient(client);
+    this.loader = this.own(loaders(filter, { choices: () => this.state }), () => this.mirrorFilter());
+    this.filter = this.loader.filter;
   }
 
   readonly setPeriod = (period: Period): void => this.change({ period });
@@ -42,19 +34,12 @@ export class FinanceReportController extends Store<FinanceReportState> {
 
   private change(fields: Partial<FinanceReportState>) {
     this.setState(fields);
-    if (this.isClosed) return;
-    const { period, withBonus, taxRevenueBeforeDiscount } = this.state;
-    const { range, services } = this.state.filter;
-    this.loader.setParams({
-      dateFrom: range.dateFrom,
-      dateTo: range.dateTo,
-      period,
-      services,
-      organizationId: this.filter.organizationId,
-      organizationIds: this.filter.organizationIds,
-      withBonus,
-      taxRevenueBeforeDiscount,
-      enabled: services.length > 0,
-    });
+    this.loader.follow();
+  }
+
+  /** The loader tells of every change of its filter too. */
+  private mirrorFilter(): void {
+    const { state } = this.loader.filter;
+    if (state !== this.state.filter) this.setState({ filter: state });
   }
 }

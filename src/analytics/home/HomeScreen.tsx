@@ -7,7 +7,7 @@ import { appTheme, tokens } from '@/ui/theme';
 import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 
 import { AnalyticsDashboard } from '../dashboard/AnalyticsDashboard';
-import { ReportScroll } from '../ReportScroll';
+import { ReportScroll } from '@/ui/ReportScroll';
 import { avatarLetter, greeting, homeTiles } from './homeRules';
 import { useHome } from './useHome';
 

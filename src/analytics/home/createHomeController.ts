@@ -1,4 +1,4 @@
 import { createAnalyticsLoader } from '../createAnalyticsLoader';
 import { HomeController } from './homeController';
 
-export const createHomeController = () => new HomeController(createAnalyticsLoader());
+export const createHomeController = () => new HomeController(createAnalyticsLoader);

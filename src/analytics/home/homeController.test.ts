@@ -11,7 +11,7 @@ const NOW = new Date(2026, 2, 20, 12, 0);
 
 function openHome() {
   const recorded = recordingLoader();
-  const home = new HomeController(recorded.loader, NOW);
+  const home = new HomeController(recorded.loaders, NOW);
   home.open();
   return { home, ...recorded };
 }

@@ -4,10 +4,9 @@
  */
 import type { ReportFilterState } from '@/core/reportFilter';
 import { Store } from '@/core/store';
-import type { ClientRecord } from '@/records/application';
 import { getPeriodType } from '@/vocabulary/reportPeriods';
 
-import { AnalyticsLoader } from '../analyticsLoader';
+import type { AnalyticsLoader, AnalyticsLoaders } from '../analyticsLoader';
 import { analyticsFilter } from '../reportFilter';
 
 export interface HomeState {
@@ -17,19 +16,20 @@ export interface HomeState {
 
 export class HomeController extends Store<HomeState> {
   private focusedBefore = false;
+  readonly loader: AnalyticsLoader;
   readonly filter;
 
-  constructor(
-    readonly loader: AnalyticsLoader,
-    now: Date = new Date(),
-  ) {
+  constructor(loaders: AnalyticsLoaders, now: Date = new Date()) {
     const filter = analyticsFilter(now, 'off');
     super({ filter: filter.state, analyticsAccess: false });
-    this.filter = this.own(filter, (state) => {
-      this.setState({ filter: state });
-      this.sync();
-    });
-    this.own(loader);
+    this.loader = this.own(
+      loaders(filter, {
+        choices: ({ range }) => ({ period: getPeriodType(range.dateFrom, range.dateTo) }),
+        enabled: () => this.state.analyticsAccess,
+      }),
+      () => this.mirrorFilter(),
+    );
+    this.filter = this.loader.filter;
   }
 
   get period() {
@@ -42,16 +42,11 @@ export class HomeController extends Store<HomeState> {
     return this.state.analyticsAccess && this.state.filter.services.length > 0;
   }
 
-  /** The signed-in client changed: its marketplaces and organisations are the filter's choices. */
-  setClient(client: ClientRecord | null | undefined): void {
-    this.filter.setClient(client);
-  }
-
   /** Whether the user may see analytics, from the application data's roles. */
   setAccess(analyticsAccess: boolean): void {
     if (analyticsAccess === this.state.analyticsAccess) return;
     this.setState({ analyticsAccess });
-    this.sync();
+    this.loader.follow();
   }
 
   /** Coming back to the screen renews the figures in place; the first focus is the opening load itself. */
@@ -69,10 +64,9 @@ export class HomeController extends Store<HomeState> {
     ]);
   }
 
-  private sync(): void {
-    if (this.isClosed) return;
-    const { dateFrom, dateTo } = this.state.filter.range;
-    const { services } = this.state.filter;
-    this.loader.setParams({ dateFrom, dateTo, period: this.period, services, enabled: this.enabled });
+  /** The loader tells of every change of its filter too. */
+  private mirrorFilter(): void {
+    const { state } = this.loader.filter;
+    if (state !== this.state.filter) this.setState({ filter: state });
   }
 }

@@ -5,11 +5,11 @@ import { fbsService } from '@/services/fbsService';
 import { statService, type StatFilter } from '@/services/statService';
 import { warehouseService } from '@/services/warehouseService';
 
-import { AnalyticsLoader } from '../analyticsLoader';
+import { AnalyticsLoader, type AnalyticsLoaders } from '../analyticsLoader';
 
 export const REPORT_PATH = '/api/stat/fullFinanceReport';
 
-/** A loader whose report requests' signals are recorded, and whose logged errors are kept. */
+/** Loaders whose report requests' signals are recorded, and whose logged errors are kept. */
 export function recordingLoader() {
   const signals: AbortSignal[] = [];
   const errors: unknown[] = [];
@@ -21,14 +21,16 @@ export function recordingLoader() {
       },
     },
   });
-  const loader = new AnalyticsLoader({
-    reports: createResources(createServerState(), {
-      reports: { stat, warehouses: warehouseService, fbs: fbsService },
-    }).reports,
-    timeZone: () => 3,
-    log: { error: (...details: unknown[]) => errors.push(details) },
-  });
-  return { loader, signals, errors };
+  const reports = createResources(createServerState(), {
+    reports: { stat, warehouses: warehouseService, fbs: fbsService },
+  }).reports;
+  const loaders: AnalyticsLoaders = (filter, asking) =>
+    new AnalyticsLoader(
+      { reports, timeZone: () => 3, log: { error: (...details: unknown[]) => errors.push(details) } },
+      filter,
+      asking,
+    );
+  return { loaders, signals, errors };
 }
 
 /** A report answer whose figures tell the loads apart. */

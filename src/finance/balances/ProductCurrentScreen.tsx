@@ -8,7 +8,7 @@ import type { Category } from '@/vocabulary/analytics';
 import { ProductReportScreen, ReportCard } from '../productAnalytics/ProductReportParts';
 import { joinParts, reportRowTitle, showsThumbnail } from '../productAnalytics/productReportRules';
 import type { ProductBalanceRow } from '@/records/finance';
-import { productBalanceMetrics } from './productBalanceController';
+import { groupedBySku, productBalanceMetrics } from './productBalanceController';
 import { useProductBalance } from './useProductBalance';
 
 const BalanceCard = memo(function BalanceCard({ row, field }: { row: ProductBalanceRow; field: Category }) {
@@ -30,7 +30,7 @@ const BalanceCard = memo(function BalanceCard({ row, field }: { row: ProductBala
 
 /** The current stock balance by grouping field, largest total first. */
 export function ProductCurrentScreen() {
-  const { state, controller } = useProductBalance();
+  const { state, controller, client } = useProductBalance();
   const { list } = state;
   const { filter } = list;
   const { field } = filter;
@@ -43,7 +43,7 @@ export function ProductCurrentScreen() {
       controller={controller}
       searchPlaceholder={t('currentSearch')}
       notice={
-        state.groupedBySku ? (
+        groupedBySku(client) ? (
           <View style={styles.info} testID="balance-sku-alert">
             <Ionicons name="information-circle-outline" size={18} color={colors.info} />
             <Text style={styles.infoText}>{t('productCurrentAlert')}</Text>

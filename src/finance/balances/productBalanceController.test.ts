@@ -4,7 +4,7 @@ import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { failNewest, pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS, reportsOver, rowsOf } from '../testing/scriptedCalls';
-import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
+import { groupedBySku, ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {
   const load = scriptedCall<[Record<string, unknown>]>();
@@ -68,8 +68,8 @@ describe('current balance loads', () => {
   });
 
   it('reads the grouping-by-article flag from the client', () => {
-    expect(setup({ groupAnalyticsBySku: true }).controller.state.groupedBySku).toBe(true);
-    expect(setup().controller.state.groupedBySku).toBe(false);
+    expect(groupedBySku({ groupAnalyticsBySku: true })).toBe(true);
+    expect(groupedBySku({})).toBe(false);
   });
 });
 

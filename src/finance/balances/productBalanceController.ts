@@ -29,8 +29,6 @@ export interface ProductBalanceFilter {
 
 export interface ProductBalanceState extends ListScreenState<ProductBalanceRow, ProductBalanceFilter> {
   filter: ReportFilterState;
-  /** The client groups analytics by article: the screen says the balances are summed. */
-  groupedBySku: boolean;
 }
 
 export interface ProductBalanceDeps extends ProductReportDeps {
@@ -83,11 +81,9 @@ const OPTIONAL_METRICS: readonly [string, string][] = [
   ['inPurchaseCount', 'currentInPurchaseCount'],
 ];
 
-function fromClient(client: ClientRecord | null | undefined) {
-  return {
-    groupedBySku: client?.groupAnalyticsBySku === true,
-  };
-}
+/** The client groups analytics by article: the screen says the balances are summed. */
+export const groupedBySku = (client: ClientRecord | null | undefined): boolean =>
+  client?.groupAnalyticsBySku === true;
 
 /** The current stock balance by grouping field, largest total balance first. */
 export class ProductBalanceController extends ListScreenController<
@@ -109,11 +105,7 @@ export class ProductBalanceController extends ListScreenController<
       ),
       logFailure: (error) => deps.log.error('[ProductCurrent] load failed', error),
     });
-    super(
-      list,
-      { filter: filter.state, ...fromClient(client) },
-      { search: productReportSearch<ProductBalanceFilter>(deps.clock) },
-    );
+    super(list, { filter: filter.state }, { search: productReportSearch<ProductBalanceFilter>(deps.clock) });
     this.filter = this.own(filter, (state) => {
       this.setState({ filter: state });
       // A chip marked over the same days loads nothing.
@@ -121,12 +113,6 @@ export class ProductBalanceController extends ListScreenController<
       if (!asksFor({ ...this.list.state.filter, services: [] }, this.filter.query))
         this.change({ dateFrom, dateTo, organizationId });
     });
-  }
-
-  /** The signed-in client changed (its organisations, its grouping by article). */
-  setClient(client: ClientRecord | null | undefined): void {
-    this.setState(fromClient(client));
-    this.filter.setClient(client);
   }
 
   private change(changes: Partial<ProductBalanceFilter>): void {

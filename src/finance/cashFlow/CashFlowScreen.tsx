@@ -1,24 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
+import { ReportState } from '@/ui/ReportState';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { cardTitle, screenFill } from '@/ui/theme/presets';
-import { LoadFailure } from '@/ui/form';
 import type { FinanceTransaction } from '@/records/finance';
 import type { CashFlowMode } from './cashFlowController';
 import {
@@ -142,8 +134,8 @@ const PaymentRow = memo(function PaymentRow({
 
 /** The finance book of a range: income and expenses by item, or the payments; the plus button records one. */
 export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
-  const { state, controller } = useCashFlow();
-  const { currency } = state;
+  const { state, controller, client } = useCashFlow();
+  const currency = typeof client?.currency === 'string' ? client.currency : undefined;
   const openPayment = useCallback(
     (payment: FinanceTransaction) =>
       navigation.navigate('TransactionEdit', {
@@ -159,6 +151,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
     [currency, openPayment],
   );
   const balance = state.income.total - state.expenses.total;
+  const noItems = state.income.items.length === 0 && state.expenses.items.length === 0;
   const directions = DIRECTIONS.map((direction) => ({ ...direction, summary: state[direction.key] }));
 
   const filters = (
@@ -189,9 +182,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
           refreshControl={<RefreshControl refreshing={state.summaryLoading} onRefresh={controller.refresh} />}
         >
           {filters}
-          {state.summaryFailed && !state.summaryLoading ? (
-            <LoadFailure onRetry={controller.refresh} testID="cash-flow-failure" />
-          ) : (
+          {state.summaryFailed && !state.summaryLoading ? null : (
             <>
               <View style={styles.cards}>
                 {directions.map((direction) => (
@@ -204,17 +195,21 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
                   {formatReportCurrency(balance, currency)}
                 </Text>
               </View>
-              {state.summaryLoading ? (
-                <ActivityIndicator style={styles.spinner} color={colors.primary} />
-              ) : state.income.items.length === 0 && state.expenses.items.length === 0 ? (
-                <Text style={styles.empty}>{t('analytics.noData')}</Text>
-              ) : (
-                directions.map((direction) => (
-                  <Section key={direction.key} direction={direction} currency={currency} />
-                ))
-              )}
             </>
           )}
+          <ReportState
+            loading={state.summaryLoading}
+            // The items give way to the spinner while the summary loads again.
+            empty={state.summaryLoading || noItems}
+            failed={state.summaryFailed}
+            onRetry={controller.refresh}
+            testID="cash-flow"
+          />
+          {state.summaryLoading || state.summaryFailed || noItems
+            ? null
+            : directions.map((direction) => (
+                <Section key={direction.key} direction={direction} currency={currency} />
+              ))}
         </ScrollView>
       ) : (
         <PagedList
@@ -268,8 +263,6 @@ const styles = StyleSheet.create({
   cardValue: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   diff: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   diffText: { fontSize: fontSize.sm },
-  spinner: { padding: spacing.lg },
-  empty: { textAlign: 'center', color: colors.textSecondary, padding: spacing.lg },
   stat: { gap: 2, paddingVertical: spacing.xs },
   statName: { fontSize: fontSize.sm, color: colors.textPrimary },
   statLine: { flexDirection: 'row', justifyContent: 'space-between' },

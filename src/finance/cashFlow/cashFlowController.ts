@@ -1,7 +1,8 @@
 import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
 import { reportFilterKey, type ReportFilterState } from '@/core/reportFilter';
-import { KindWatch, ServerQuery, type ServerRead } from '@/core/serverState';
+import { ReportQuery, type ReportQueryState } from '@/core/reportQuery';
+import { KindWatch } from '@/core/serverState';
 import { Store } from '@/core/store';
 import type { TransactionDirections, TransactionResource } from '@/data';
 import type { ClientRecord } from '@/records/application';
@@ -21,7 +22,6 @@ export type CashFlowMode = 'summary' | 'list';
 export interface CashFlowState {
   mode: CashFlowMode;
   filter: ReportFilterState;
-  currency?: string;
   income: DirectionSummary;
   expenses: DirectionSummary;
   summaryLoading: boolean;
@@ -37,11 +37,6 @@ export interface CashFlowDeps {
   now?: () => Date;
 }
 
-const currencyOf = (client: ClientRecord | null | undefined) => {
-  const currency = client?.currency;
-  return typeof currency === 'string' ? currency : undefined;
-};
-
 /**
  * The finance book of a range: the summary of income and expenses by item, or the payments page by page (from
  * 0). Each change of the range, the organisation or the mode, and every entry the form saves, reloads the mode
@@ -50,7 +45,7 @@ const currencyOf = (client: ClientRecord | null | undefined) => {
 export class CashFlowController extends Store<CashFlowState> {
   readonly payments;
   readonly filter;
-  private readonly summary: ServerQuery<TransactionDirections>;
+  private readonly summary: ReportQuery<CashFlowQuery & { query: string }, TransactionDirections>;
   private readonly saved: KindWatch;
   private listedKey?: string;
 
@@ -59,8 +54,7 @@ export class CashFlowController extends Store<CashFlowState> {
     client: ClientRecord | null | undefined,
   ) {
     const filter = financeFilter(deps.now?.() ?? new Date(), client);
-    const { range } = filter.state;
-    const query = cashFlowQuery(range.dateFrom, range.dateTo, undefined, getTimeZone());
+    const query = cashFlowQuery(filter.state, getTimeZone());
     const payments = productReportList<FinanceTransaction, CashFlowQuery>({
       filter: query,
       lazy: true,
@@ -71,25 +65,31 @@ export class CashFlowController extends Store<CashFlowState> {
     super({
       mode: 'summary',
       filter: filter.state,
-      currency: currencyOf(client),
       income: EMPTY_DIRECTION,
       expenses: EMPTY_DIRECTION,
       summaryLoading: false,
       summaryFailed: false,
       payments: payments.state,
     });
-    this.filter = this.own(filter, (state) => {
-      this.setState({ filter: state });
-      this.reload();
-    });
-    this.summary = this.own(new ServerQuery<TransactionDirections>(deps.transactions.cache), (read) =>
-      this.mirror(read),
+    this.summary = this.own(
+      new ReportQuery(filter, {
+        cache: deps.transactions.cache,
+        // The summary is asked with the list's query emptied.
+        params: (state) => ({ ...cashFlowQuery(state, getTimeZone()), query: '' }),
+        read: (params) => deps.transactions.summary(params),
+        enabled: () => this.state.mode === 'summary',
+        logFailure: (error) => deps.log.error('[CashFlow] summary failed', error),
+      }),
+      (read) => this.mirror(read),
     );
+    this.filter = this.summary.filter;
     this.payments = this.own(payments, (state) => this.setState({ payments: state }));
     this.saved = this.own(new KindWatch(deps.transactions.cache, ['transaction']));
   }
 
   protected override onOpen(): void {
+    // Opened again in the list mode: its list loads the filter again.
+    this.reload();
     // A payment saved (the form over this screen, or anywhere else): the list shows it by the time it is back.
     const saved = this.saved;
     this.addCleanup(
@@ -104,26 +104,16 @@ export class CashFlowController extends Store<CashFlowState> {
     this.listedKey = undefined;
   }
 
-  /** The signed-in client changed (its organisations or currency). */
-  setClient(client: ClientRecord | null | undefined): void {
-    this.setState({ currency: currencyOf(client) });
-    this.filter.setClient(client);
-  }
-
   private query(): CashFlowQuery {
-    const { dateFrom, dateTo } = this.state.filter.range;
-    return cashFlowQuery(dateFrom, dateTo, this.filter.organizationId, getTimeZone());
+    return cashFlowQuery(this.state.filter, getTimeZone());
   }
 
   /** The mode shown follows the filter; the other mode asks nothing meanwhile. */
   private reload(): void {
     if (this.isClosed) return;
     const query = this.query();
-    const summary = this.state.mode === 'summary';
-    const base = { ...query, query: '' };
-    const read = this.deps.transactions.summary(base);
-    this.summary.follow(read.key, (signal) => this.fetchSummary(read.fetch, signal), summary);
-    if (summary) {
+    this.summary.follow();
+    if (this.state.mode === 'summary') {
       this.listedKey = undefined;
       this.dropPaymentLoads();
       return;
@@ -160,19 +150,11 @@ export class CashFlowController extends Store<CashFlowState> {
     if (this.state.mode === 'list') void this.payments.retry();
   };
 
-  private async fetchSummary(
-    fetch: (signal: AbortSignal) => Promise<TransactionDirections>,
-    signal: AbortSignal,
-  ): Promise<TransactionDirections> {
-    try {
-      return await fetch(signal);
-    } catch (error) {
-      if (!signal.aborted && !wasCancelled(error)) this.deps.log.error('[CashFlow] summary failed', error);
-      throw error;
+  private mirror(read: ReportQueryState<TransactionDirections>): void {
+    if (read.filter !== this.state.filter) {
+      this.setState({ filter: read.filter });
+      this.reload();
     }
-  }
-
-  private mirror(read: ServerRead<TransactionDirections>): void {
     const failed = read.error !== undefined && !wasCancelled(read.error);
     this.setState({
       income: read.data && !failed ? directionSummary(read.data.debit) : EMPTY_DIRECTION,

@@ -1,6 +1,7 @@
 /** The pure rules of the cash flow screen: its query, the summary of a direction and how rows are shown. */
 import { formatDateShort } from '@/core/dates';
 import { formatReportCurrency } from '@/core/format';
+import { reportParams, type ReportFilterState } from '@/core/reportFilter';
 import { getLocale, hasTranslation, t } from '@/i18n';
 import { num } from '@/vocabulary/reportMath';
 import { getPeriodType } from '@/vocabulary/reportPeriods';
@@ -23,19 +24,20 @@ export interface CashFlowQuery {
 }
 
 /** The base query of both loads; the finance service puts its own `timeZone` in place of this one. */
-export function cashFlowQuery(
-  dateFrom: Date,
-  dateTo: Date,
-  organizationId: number | undefined,
-  timeZone: number,
-): CashFlowQuery {
+export function cashFlowQuery(filter: ReportFilterState, timeZone: number): CashFlowQuery {
+  const { dateFrom, dateTo, organizationId } = reportParams(filter);
   return {
-    dateFrom: isoText(dateFrom),
-    dateTo: isoText(dateTo),
-    period: getPeriodType(dateFrom, dateTo),
+    dateFrom,
+    dateTo,
+    period: getPeriodType(filter.range.dateFrom, filter.range.dateTo),
     ...(organizationId !== undefined ? { organizationIds: [organizationId] } : {}),
     timeZone,
   };
+}
+
+/** The query of one day's entries (where the form finds an entry it was opened on). */
+export function cashFlowDayQuery(from: Date, to: Date, timeZone: number): CashFlowQuery {
+  return { dateFrom: isoText(from), dateTo: isoText(to), period: getPeriodType(from, to), timeZone };
 }
 
 export interface FlowItem {

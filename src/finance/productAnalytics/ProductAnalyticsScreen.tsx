@@ -12,6 +12,7 @@ import {
   chipActive,
   getOrderTypeLabel,
   getUnallocatedExpenses,
+  orderKindChips,
   productAnalyticsMetrics,
   unallocatedAmount,
   type MetricContext,
@@ -89,13 +90,14 @@ function UnallocatedBanner({
 
 /** Product analytics for a period by grouping field, with marketplace, organisation and order-kind filters. */
 export function ProductAnalyticsScreen() {
-  const { state, controller } = useProductAnalytics();
+  const { state, controller, client } = useProductAnalytics();
   const { list } = state;
   const { filter } = list;
   const ozonInView = controller.marketplaceInView === 'OZON';
-  const withOrderKinds = state.orderKinds.length > 0;
+  const orderKinds = useMemo(() => orderKindChips(client), [client]);
+  const withOrderKinds = orderKinds.length > 0;
   const { field, withBonus, distribute } = filter;
-  const { currency } = state;
+  const currency = typeof client?.currency === 'string' ? client.currency : undefined;
   const view = useMemo(
     () => ({ field, withOrderKinds, ozonInView, withBonus, distribute, currency }),
     [field, withOrderKinds, ozonInView, withBonus, distribute, currency],
@@ -114,7 +116,7 @@ export function ProductAnalyticsScreen() {
       kinds={
         withOrderKinds ? (
           <View style={styles.kinds}>
-            {state.orderKinds.map((chip) => (
+            {orderKinds.map((chip) => (
               <Chip
                 key={chip.label}
                 testID={`order-kind-${chip.types.join('-')}`}
@@ -153,7 +155,7 @@ export function ProductAnalyticsScreen() {
           unallocated={state.unallocated}
           remainder={state.remainder}
           showRemainder={ozonInView && filter.distribute}
-          currency={state.currency}
+          currency={currency}
         />
       }
       renderRow={renderRow}

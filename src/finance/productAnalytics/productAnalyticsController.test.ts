@@ -123,7 +123,7 @@ describe('product analytics loads', () => {
 
   it('toggles an order-kind chip on and off, so no types are sent after two taps', () => {
     const { controller, load } = setup({ client: { useRetail: true } });
-    const [marketplace] = controller.state.orderKinds;
+    const [marketplace] = orderKindChips({ useRetail: true });
     controller.toggleOrderKind(marketplace);
     expect(load.last().args[0].types).toEqual(['FBO', 'FBS']);
     controller.toggleOrderKind(marketplace);

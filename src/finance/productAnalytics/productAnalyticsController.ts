@@ -6,12 +6,7 @@ import type { ClientRecord } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { financeFilter } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
-import {
-  orderKindChips,
-  singleMarketplace,
-  toggleOrderKind,
-  type OrderKindChip,
-} from './productAnalyticsRules';
+import { singleMarketplace, toggleOrderKind, type OrderKindChip } from './productAnalyticsRules';
 import {
   productReportQuery,
   productReportList,
@@ -35,8 +30,6 @@ export interface ProductAnalyticsFilter {
 
 export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsRow, ProductAnalyticsFilter> {
   filter: ReportFilterState;
-  orderKinds: OrderKindChip[];
-  currency?: string;
   unallocated: UnallocatedExpenses | null;
   remainder: UnallocatedExpenses | null;
 }
@@ -58,13 +51,6 @@ export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: num
     distributeUnallocatedExpenses: filter.distribute,
   };
   return productReportQuery(filter, own, page, timeZone);
-}
-
-function fromClient(client: ClientRecord | null | undefined) {
-  return {
-    orderKinds: orderKindChips(client),
-    currency: typeof client?.currency === 'string' ? client.currency : undefined,
-  };
 }
 
 /** Product analytics by grouping field: one card per product, colour, article, brand or category, best margin first. */
@@ -102,17 +88,11 @@ export class ProductAnalyticsController extends ListScreenController<
     });
     super(
       list,
-      { filter: filter.state, unallocated: null, remainder: null, ...fromClient(client) },
+      { filter: filter.state, unallocated: null, remainder: null },
       { search: productReportSearch<ProductAnalyticsFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => this.takeFilter(state));
     sink.answer = ({ unallocated, remainder }) => this.setState({ unallocated, remainder });
-  }
-
-  /** The signed-in client changed (its marketplaces, organisations or currency). */
-  setClient(client: ClientRecord | null | undefined): void {
-    this.setState(fromClient(client));
-    this.filter.setClient(client);
   }
 
   /** The marketplace every single-marketplace rule looks at, or none. */

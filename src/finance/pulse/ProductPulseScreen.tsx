@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { DialogActions } from '@/ui/DialogActions';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
+import { ReportState } from '@/ui/ReportState';
 import { appTheme } from '@/ui/theme';
-import { bottomBar, centredMessage, shellScreenFill } from '@/ui/theme/presets';
+import { bottomBar, shellScreenFill } from '@/ui/theme/presets';
 
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';
@@ -17,7 +17,8 @@ const { colors, spacing } = appTheme;
 
 /** The product pulse report: the range, marketplace and organisation, a table per product, and the save bar. */
 export function ProductPulseScreen() {
-  const { state, controller } = useProductPulse();
+  const { state, controller, client } = useProductPulse();
+  const currency = client?.currency ?? undefined;
   const renderItem = useCallback(
     ({ item }: { item: PulseProduct }) => (
       <ProductPulseCard
@@ -26,10 +27,10 @@ export function ProductPulseScreen() {
         service={state.filter.services[0] ?? ''}
         warehouseLabels={state.labels}
         onEditCell={controller.openEditor}
-        currency={state.currency}
+        currency={currency}
       />
     ),
-    [state.columns, state.filter.services, state.labels, state.currency, controller],
+    [state.columns, state.filter.services, state.labels, currency, controller],
   );
 
   const header = <ReportFilterBar state={state.filter} filter={controller.filter} />;
@@ -47,14 +48,13 @@ export function ProductPulseScreen() {
           <RefreshControl refreshing={state.refreshing} onRefresh={() => void controller.refresh()} />
         }
         ListEmptyComponent={
-          state.loading ? (
-            <ActivityIndicator style={styles.empty} size="large" color={colors.primary} />
-          ) : (
-            <View style={styles.empty} testID="pulse-empty">
-              <Ionicons name="pulse-outline" size={40} color={colors.textSecondary} />
-              <Text style={styles.hint}>{t('analytics.no_data.summary')}</Text>
-            </View>
-          )
+          <ReportState
+            loading={state.loading}
+            empty
+            emptyText={t('analytics.no_data.summary')}
+            emptyIcon="pulse-outline"
+            testID="pulse"
+          />
         }
       />
       {state.changed ? (
@@ -93,8 +93,6 @@ const styles = StyleSheet.create({
   screen: shellScreenFill,
   content: { padding: spacing.md, paddingBottom: 96 },
 
-  empty: centredMessage,
-  hint: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   saveBar: {
     ...bottomBar,
     backgroundColor: colors.surface,

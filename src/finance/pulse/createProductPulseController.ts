@@ -1,7 +1,8 @@
 import { resources } from '@/data';
 import { showToast } from '@/platform/toast';
+import type { ClientRecord } from '@/records/application';
 
-import { ProductPulseController, type PulseClient } from './productPulseController';
+import { ProductPulseController } from './productPulseController';
 
-export const createProductPulseController = (client: PulseClient | null | undefined) =>
+export const createProductPulseController = (client: ClientRecord | null | undefined) =>
   new ProductPulseController({ reports: resources.reports, toast: showToast }, client);

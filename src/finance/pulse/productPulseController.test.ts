@@ -6,9 +6,10 @@ import { log } from '@/core/log';
 import { organizationLabel } from '@/core/reportFilter';
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
+import type { ClientRecord } from '@/records/application';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { ProductPulseController, type PulseClient } from './productPulseController';
+import { ProductPulseController } from './productPulseController';
 import type { PulseRow } from './pulseTable';
 
 const api = startLoopbackApi();
@@ -17,7 +18,7 @@ const PULSE = '/api/stat/productHandOnPulse';
 const WAREHOUSES = '/api/warehouse/service';
 const NOW = new Date(2026, 4, 10, 15, 30);
 const org = (id: number, shortName?: string) => ({ id, organization: { shortName, name: `Общество ${id}` } });
-const CLIENT: PulseClient = {
+const CLIENT: ClientRecord = {
   services: ['YANDEX_MARKET', 'OZON', 'WILDBERRIES', 'AVITO'],
   clientOrganizations: [org(11, 'ООО Первое'), org(12, 'ООО Второе')],
   currency: 'RUB',
@@ -35,7 +36,7 @@ const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 
 const opened: ProductPulseController[] = [];
 
-function openPulse(client: PulseClient = CLIENT) {
+function openPulse(client: ClientRecord = CLIENT) {
   const { feedback, toastMessages: toasts } = recordingFeedback();
   const pulse = new ProductPulseController(
     { reports: createResources(createServerState()).reports, toast: feedback.toast },
@@ -95,7 +96,7 @@ describe('product pulse screen', () => {
     expect(organizationLabel(pulse.state.filter)).toBe('ООО Первое');
   });
 
-  it.each<[string, unknown[], string[], string]>([
+  it.each<[string, string[], string[], string]>([
     ['Ozon alone', ['OZON', 'AVITO'], ['OZON'], 'OZON'],
     ['none of the three', ['AVITO'], [], 'WILDBERRIES'],
   ])('a client with %s', async (_name, services, available, asked) => {

@@ -4,8 +4,8 @@
  */
 import { isCancelledRequest } from '@/core/errors';
 import { log } from '@/core/log';
-import { ReportFilter, type ReportClient, type ReportFilterState } from '@/core/reportFilter';
-import { ServerQuery, type ServerRead } from '@/core/serverState';
+import { ReportFilter, reportParams, type ReportClient, type ReportFilterState } from '@/core/reportFilter';
+import { ReportQuery, type ReportQueryState } from '@/core/reportQuery';
 import { Store } from '@/core/store';
 import type { ReportResource } from '@/data';
 import { t } from '@/i18n';
@@ -46,14 +46,8 @@ export interface ProductPulseDeps {
   toast(message: ToastMessage): void;
 }
 
-/** What the screen reads of the signed-in client. */
-export interface PulseClient extends ReportClient {
-  currency?: string | null;
-}
-
 export interface ProductPulseState {
   filter: ReportFilterState;
-  currency: string | undefined;
   products: readonly PulseProduct[];
   columns: readonly PulseColumn[];
   labels: WarehouseLabels;
@@ -77,15 +71,28 @@ interface PulseAnswers {
   warehouses: PulseWarehouse[];
 }
 
+/** The report of one filter: its days, marketplace and organisation, and the first page of its products. */
+export function pulseReportParams(filter: ReportFilterState): PulseReportParams {
+  const { dateFrom, dateTo, services, organizationId } = reportParams(filter);
+  return {
+    service: services[0] ?? '',
+    ...(organizationId !== undefined ? { organizationId } : {}),
+    dateFrom,
+    dateTo,
+    page: 1,
+    limit: PULSE_PAGE_SIZE,
+  };
+}
+
 export class ProductPulseController extends Store<ProductPulseState> {
   readonly filter;
-  private readonly query: ServerQuery<PulseAnswers>;
+  private readonly report: ReportQuery<PulseReportParams, PulseAnswers>;
   private drawnFrom?: PulseAnswers;
   private shownError?: unknown;
 
   constructor(
     private readonly deps: ProductPulseDeps,
-    client: PulseClient | null | undefined,
+    client: ReportClient | null | undefined,
     now: Date = new Date(),
   ) {
     const filter = new ReportFilter(
@@ -100,7 +107,6 @@ export class ProductPulseController extends Store<ProductPulseState> {
     );
     super({
       filter: filter.state,
-      currency: client?.currency ?? undefined,
       products: [],
       columns: [],
       labels: new Map(),
@@ -111,53 +117,33 @@ export class ProductPulseController extends Store<ProductPulseState> {
       edit: null,
       editText: '',
     });
-    this.filter = this.own(filter, (state) => {
-      this.setState({ filter: state });
-      this.follow();
-    });
-    this.query = this.own(new ServerQuery<PulseAnswers>(deps.reports.cache), (read) => this.mirror(read));
+    this.report = this.own(
+      new ReportQuery(filter, {
+        cache: deps.reports.cache,
+        params: pulseReportParams,
+        read: (params) => deps.reports.query('pulse', params, (signal) => this.fetch(params, signal)),
+        logFailure: (error) => log.error('[ProductPulse] load failed', error),
+      }),
+      (read) => this.mirror(read),
+    );
+    this.filter = this.report.filter;
   }
 
-  /** The signed-in client changed (its marketplaces, organisations or currency). */
-  setClient(client: PulseClient | null | undefined): void {
-    this.setState({ currency: client?.currency ?? undefined });
-    this.filter.setClient(client);
-  }
-
-  refresh = (): Promise<void> => this.query.refresh();
-
-  /** The report of the filter as it stands: a change of its days, marketplace or organisation asks again. */
-  private follow(): void {
-    const { range, services } = this.state.filter;
-    const params: PulseReportParams = {
-      service: services[0] ?? '',
-      ...(this.filter.organizationId !== undefined ? { organizationId: this.filter.organizationId } : {}),
-      dateFrom: range.dateFrom.toISOString(),
-      dateTo: range.dateTo.toISOString(),
-      page: 1,
-      limit: PULSE_PAGE_SIZE,
-    };
-    const read = this.deps.reports.query('pulse', params, (signal) => this.fetch(params, signal));
-    this.query.follow(read.key, read.fetch);
-  }
+  refresh = (): Promise<void> => this.report.refresh();
 
   private async fetch(params: PulseReportParams, signal: AbortSignal): Promise<PulseAnswers> {
     const { reports } = this.deps;
     const warehouses = reports.getWarehouses(params.service, signal).catch((): PulseWarehouse[] => []);
-    try {
-      const [answer, list] = await Promise.all([
-        reports.getProductHandOnPulse({ ...params }, signal),
-        warehouses,
-      ]);
-      return { rows: Array.isArray(answer?.rows) ? answer.rows : [], warehouses: list };
-    } catch (error) {
-      if (!signal.aborted && !isCancelledRequest(error)) log.error('[ProductPulse] load failed', error);
-      throw error;
-    }
+    const [answer, list] = await Promise.all([
+      reports.getProductHandOnPulse({ ...params }, signal),
+      warehouses,
+    ]);
+    return { rows: Array.isArray(answer?.rows) ? answer.rows : [], warehouses: list };
   }
 
   /** A new answer replaces the tables and drops edits not yet saved; a failure keeps them and says so. */
-  private mirror(read: ServerRead<PulseAnswers>): void {
+  private mirror(read: ReportQueryState<PulseAnswers>): void {
+    if (read.filter !== this.state.filter) this.setState({ filter: read.filter });
     const answers = read.data;
     if (answers && answers !== this.drawnFrom) {
       this.drawnFrom = answers;

@@ -11,7 +11,7 @@ import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
 import { noonOf, organizationsOf } from '../../shared/financeFilters';
 import { SearchPicker } from '@/core/searchPicker';
 import { accountSourceOf, expenditureSourceOf, FINANCE_SEARCH_WAIT_MS } from '../../shared/pickerSources';
-import { cashFlowQuery } from '../cashFlowRules';
+import { cashFlowDayQuery } from '../cashFlowRules';
 import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import type { Direction } from '@/vocabulary/finance';
 import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
@@ -203,7 +203,7 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     const day = date ? new Date(date) : undefined;
     if (!hasId(transactionId) || !day || Number.isNaN(day.getTime())) throw new Error(t('errors.notFound'));
     // The server reads no payment by id: it is found among the book's entries of its day.
-    const query = cashFlowQuery(startOfReportDay(day), endOfReportDay(day), undefined, getTimeZone());
+    const query = cashFlowDayQuery(startOfReportDay(day), endOfReportDay(day), getTimeZone());
     const entry = await this.deps.transactions.find(transactionId, query, signal);
     return { ...this.state.draft, ...entry, direction: entry.direction ?? 'CREDIT' };
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { appTheme } from '@/ui/theme';
-import { shellScreenFill } from '@/ui/theme/presets';
+import { appTheme } from './theme';
+import { shellScreenFill } from './theme/presets';
 
 const { spacing } = appTheme;
 
