@@ -281,6 +281,8 @@ export function OrderEditView({
               onCommand={(code) => void controller.handleOrderBarcode(code)}
               placeholder={t('orders.enterBarcodeManually')}
               disabled={receiptLocked}
+              // A scan's result shows in the rows, its refusal in a toast, which reads itself out.
+              announcement={null}
             />
             {receipt && controller.canEdit ? (
               <Pressable

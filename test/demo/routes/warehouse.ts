@@ -58,9 +58,12 @@ export const warehouseRoutes: DemoRoute[] = [
       const matches = (wanted: number | undefined, value: number | null | undefined) =>
         wanted === undefined || value === wanted;
       const query = (context.query('query') ?? '').trim().toLowerCase();
+      // A scanned code names the unit by its label or its product's barcode, whole.
+      const barcode = context.query('barcode');
       const status = context.query('status');
       const rows = context.data.items.filter(
         (item) =>
+          (barcode === undefined || [item.barcode, item.sku?.product?.barcode].includes(barcode)) &&
           matches(idOf(context, 'cellId'), item.cellId) &&
           matches(idOf(context, 'skuId'), item.skuId) &&
           matches(idOf(context, 'productId'), item.productId) &&
