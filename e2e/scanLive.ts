@@ -78,7 +78,7 @@ async function fieldReady(page: Page): Promise<void> {
  * Scans `code` and waits until the region's last new text is `expected`; what went wrong, else null. The
  * screen has to show the same text: the region reads the screen's own result, not a text of its own.
  */
-async function scanAnnounces(page: Page, code: string, expected: string): Promise<string | null> {
+export async function scanAnnounces(page: Page, code: string, expected: string): Promise<string | null> {
   await fieldReady(page);
   await recordRegion(page);
   await scan(page, code);

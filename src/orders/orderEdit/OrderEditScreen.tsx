@@ -194,6 +194,8 @@ export function OrderEditView({
   const receipt = order.type === 'INCOME';
   const receiptLocked =
     receipt && (!controller.canEdit || controller.isBusy || state.receipt.post.reviewOpen || mode !== null);
+  // Grows with each product a scan adds, so each is read out; a refused scan says so in a toast.
+  const scanned = state.scannedCount > 0 ? `${t('orders.scanned')}: ${state.scannedCount}` : null;
   const access = computeRoleAccess(data?.user);
   const showMarkingImport =
     access.canAccessOrders &&
@@ -281,8 +283,7 @@ export function OrderEditView({
               onCommand={(code) => void controller.handleOrderBarcode(code)}
               placeholder={t('orders.enterBarcodeManually')}
               disabled={receiptLocked}
-              // A scan's result shows in the rows, its refusal in a toast, which reads itself out.
-              announcement={null}
+              announcement={scanned}
             />
             {receipt && controller.canEdit ? (
               <Pressable
@@ -294,9 +295,9 @@ export function OrderEditView({
                 <Text style={styles.link}>{t('receiptScan.finish')}</Text>
               </Pressable>
             ) : null}
-            {state.scannedCount > 0 ? (
+            {scanned ? (
               <Text testID="order-scanned" style={styles.scanned}>
-                {`${t('orders.scanned')}: ${state.scannedCount}`}
+                {scanned}
               </Text>
             ) : null}
           </View>
