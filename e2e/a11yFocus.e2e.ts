@@ -102,6 +102,24 @@ test('after a save that stays on the record the focus is on its heading', async 
   await focusBecomes(page, { heading: true });
 });
 
+test('after a save on a screen with a scan field the focus is back in the field', async () => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await page.goto(`${stand.site.url}/orders/order-detail?orderId=3001`);
+  await focusBecomes(page, { id: 'scanner-input' });
+  await scan(page, '4601234567893');
+  const save = visible('order-save');
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="order-save"]')).some(
+      (node) => node.getAttribute('aria-disabled') !== 'true',
+    ),
+  );
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Сохранен', { exact: true }).waitFor();
+  await focusBecomes(page, { id: 'scanner-input' });
+});
+
 test.each([
   ['the common settings', '/settings/common-settings', 'settings-save', 'Общие настройки'],
   ['the label printers', '/settings/labels-settings', 'labels-save', 'Этикетки'],

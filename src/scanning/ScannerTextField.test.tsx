@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
@@ -9,6 +10,7 @@ import { installDialogs } from '@/platform/dialogs';
 import { installScannerIntentModule } from '@/platform/scannerIntent';
 import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import { BarcodeScanner } from './BarcodeScanner';
+import type { ScanAnnouncement } from './scanAnnouncement';
 import { ScannerTextField } from './ScannerTextField';
 
 let camera: FakeCamera;
@@ -42,9 +44,9 @@ describe('ScannerTextField', () => {
     ]);
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = render(<ScannerTextField onCommand={first} intentActive />);
+    const { rerender } = render(<ScannerTextField onCommand={first} intentActive announcement={null} />);
     await settle();
-    rerender(<ScannerTextField onCommand={second} intentActive />);
+    rerender(<ScannerTextField onCommand={second} intentActive announcement={null} />);
 
     fireEvent.changeText(screen.getByTestId('scanner-input'), 'йцук');
     await act(() => jest.advanceTimersByTimeAsync(1200));
@@ -65,14 +67,14 @@ describe('ScannerTextField', () => {
   });
 
   it('passes disabled to the input and the camera', async () => {
-    render(<ScannerTextField onCommand={jest.fn()} showScanner disabled />);
+    render(<ScannerTextField onCommand={jest.fn()} showScanner disabled announcement={null} />);
     await settle();
     expect(screen.getByTestId('scanner-input').props.editable).toBe(false);
     expect(camera.preview()?.active).toBe(false);
   });
 
   it('caps the input and shows a clear button while it has text', async () => {
-    render(<ScannerTextField onCommand={jest.fn()} />);
+    render(<ScannerTextField onCommand={jest.fn()} announcement={null} />);
     await settle();
     const input = screen.getByTestId('scanner-input');
     expect(input.props.maxLength).toBe(300);
@@ -83,12 +85,37 @@ describe('ScannerTextField', () => {
   });
 
   it('opens the soft keyboard on focus only after the keyboard button', async () => {
-    render(<ScannerTextField onCommand={jest.fn()} />);
+    render(<ScannerTextField onCommand={jest.fn()} announcement={null} />);
     await settle();
     expect(screen.getByTestId('scanner-input').props.showSoftInputOnFocus).toBe(false);
     fireEvent.press(screen.getByLabelText('Показать клавиатуру для ручного ввода'));
     expect(screen.getByTestId('scanner-input').props.showSoftInputOnFocus).toBe(true);
     expect(screen.getByLabelText('Скрыть клавиатуру')).toBeTruthy();
+  });
+
+  it("reads out each new result of the screen once, the same text again when shown anew, never a step's wait", async () => {
+    const spoken = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const field = (announcement: ScanAnnouncement) => (
+      <ScannerTextField onCommand={jest.fn()} announcement={announcement} />
+    );
+    const notFound = { kind: 'error', text: 'Товар не найден' };
+    const { rerender } = render(field({ kind: 'info', text: 'Отсканируйте товар' }));
+    await settle();
+    rerender(field({ type: 'loading', text: 'Загрузка…' }));
+    rerender(field(notFound));
+    // A redraw of the same message is no new result.
+    rerender(field(notFound));
+    rerender(field({ severity: 'loading', text: 'Загрузка…' }));
+    rerender(field({ kind: 'error', text: 'Товар не найден' }));
+    rerender(field({ kind: 'success', text: '' }));
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual([
+      'Отсканируйте товар',
+      'Товар не найден',
+      'Товар не найден',
+    ]);
+    spoken.mockRestore();
   });
 });
 

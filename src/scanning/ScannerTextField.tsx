@@ -8,6 +8,7 @@ import { registerFocusHome } from '@/ui/focusReturn';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { useTheme } from '@/ui/theme';
 import { BarcodeScanner } from './BarcodeScanner';
+import { announcementText, type ScanAnnouncement } from './scanAnnouncement';
 import type { ScanCommandHandler } from './scanDispatch';
 import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';
 import { useScannerTextField } from './useScannerTextField';
@@ -25,9 +26,10 @@ export interface ScannerTextFieldProps {
   focusRequest?: number;
   /**
    * The screen's message of the last scan's result or error: read out by the live region each time a new
-   * one is shown (the same text shown anew is read again).
+   * one is shown (the same text shown anew is read again). Every scan screen says it, so none is silent by
+   * forgetting it; `null` only where the results are toasts, which read themselves out.
    */
-  announcement?: { kind?: string; text?: string } | string | null;
+  announcement: ScanAnnouncement;
 }
 
 const CAMERA_HEIGHT = 250;
@@ -45,8 +47,8 @@ export function ScannerTextField({
   announcement,
 }: ScannerTextFieldProps) {
   useEffect(() => {
-    if (typeof announcement === 'string') announce(announcement);
-    else if (announcement?.text && announcement.kind !== 'loading') announce(announcement.text);
+    const text = announcementText(announcement);
+    if (text) announce(text);
   }, [announcement]);
   const { colors } = useTheme();
   const { controller, state, inputRef } = useScannerTextField(onCommand, {

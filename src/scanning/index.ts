@@ -8,6 +8,7 @@ export { convertRussianToEnglish } from './layoutConversion';
 export { isCameraScanAllowed, CAMERA_CODE_TYPES, type CameraCode } from './cameraScan';
 export type { ScanMeta, ScanCommandHandler } from './scanDispatch';
 export type { ScannerTextFieldProps } from './ScannerTextField';
+export type { ScanAnnouncement } from './scanAnnouncement';
 export type { BarcodeScannerProps } from './BarcodeScanner';
 export {
   createScanId,

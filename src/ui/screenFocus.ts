@@ -127,7 +127,7 @@ function focusHeading(heading: El) {
 }
 
 /**
- * Gives the focus to the shown screen's heading (after a save), or leaves it in the scan field there. A sheet
+ * Gives the focus to the shown screen's heading (after a save), or back to the scan field there. A sheet
  * the save went through (the card's send sheet) hands the focus back to its opener as it goes, so the
  * heading takes it once no modal is left.
  */
@@ -140,7 +140,9 @@ export function focusScreenHeading(): void {
       (node) => node.checkVisibility?.() ?? true,
     );
     if (!modal) {
-      if (firstOnTop(page, SCAN_FIELD)) return;
+      // The save was pressed, so the focus left the field: it goes back for the next scan.
+      const field = firstOnTop(page, SCAN_FIELD);
+      if (field) return field.focus();
       const heading = firstOnTop(page, HEADING);
       if (heading) return focusHeading(heading);
     }

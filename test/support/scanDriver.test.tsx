@@ -75,7 +75,7 @@ it('scan driver on the rendered scan field: typed, broadcast and camera scans re
   installScannerIntentModule(terminal);
   await keyValueStorage.multiSet(Object.entries(INTENT_SETTINGS));
   const onCommand = jest.fn();
-  render(<ScannerTextField onCommand={onCommand} intentActive />);
+  render(<ScannerTextField onCommand={onCommand} intentActive announcement={null} />);
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   await advance(0);
   const driver = createScanDriver(

@@ -149,6 +149,8 @@ export function OrderEditView({
   const receipt = order.type === 'INCOME';
   const receiptLocked =
     receipt && (!controller.canEdit || controller.isBusy || state.receipt.post.reviewOpen || mode !== null);
+  // Grows with each product a scan adds, so each is read out; a refused scan says so in a toast.
+  const scanned = state.scannedCount > 0 ? `${t('orders.scanned')}: ${state.scannedCount}` : null;
   const access = computeRoleAccess(data?.user);
   const showMarkingImport =
     access.canAccessOrders &&
@@ -236,6 +238,7 @@ export function OrderEditView({
               onCommand={(code) => void controller.handleOrderBarcode(code)}
               placeholder={t('orders.enterBarcodeManually')}
               disabled={receiptLocked}
+              announcement={scanned}
             />
             {receipt && controller.canEdit ? (
               <Pressable
@@ -247,9 +250,9 @@ export function OrderEditView({
                 <Text style={styles.link}>{t('receiptScan.finish')}</Text>
               </Pressable>
             ) : null}
-            {state.scannedCount > 0 ? (
+            {scanned ? (
               <Text testID="order-scanned" style={styles.scanned}>
-                {`${t('orders.scanned')}: ${state.scannedCount}`}
+                {scanned}
               </Text>
             ) : null}
           </View>

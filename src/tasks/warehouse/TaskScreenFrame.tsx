@@ -13,7 +13,10 @@ import { TaskMessageView } from './TaskMessageView';
 export interface TaskScreenFrameProps {
   placeholder: string;
   onScan: (code: string) => void;
-  message?: TaskMessage;
+  /** The last scan's result or error: read out always, drawn under the field unless `ownMessage`. */
+  message: TaskMessage;
+  /** The screen draws the message itself (below its cards, or as a verdict). */
+  ownMessage?: boolean;
   /** The screen's own bar (title, back and reset), above the scan field. */
   bar?: ReactNode;
   plainMessage?: boolean;
@@ -31,6 +34,7 @@ export function TaskScreenFrame({
   placeholder,
   onScan,
   message,
+  ownMessage = false,
   bar,
   plainMessage,
   largeMessage,
@@ -50,7 +54,7 @@ export function TaskScreenFrame({
           announcement={message}
         />
         {beforeMessage}
-        {message ? <TaskMessageView message={message} plain={plainMessage} large={largeMessage} /> : null}
+        {ownMessage ? null : <TaskMessageView message={message} plain={plainMessage} large={largeMessage} />}
         {children}
       </ScrollView>
     </View>

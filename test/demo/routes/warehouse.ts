@@ -60,8 +60,11 @@ export const warehouseRoutes: DemoRoute[] = [
       const same = (wanted: number | undefined, value: number | null | undefined) =>
         wanted === undefined || value === wanted;
       const status = context.query('status');
+      // A scanned code names the unit by its label or its product's barcode, whole.
+      const barcode = context.query('barcode');
       const rows = context.data.items.filter(
         (item) =>
+          (barcode === undefined || [item.barcode, item.sku?.product?.barcode].includes(barcode)) &&
           same(idOf(context, 'cellId'), item.cellId) &&
           same(idOf(context, 'skuId'), item.skuId) &&
           same(idOf(context, 'productId'), item.productId) &&

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/formatters';
 import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/screens';
-import { ScannerTextField } from '@/scanning';
+import { ScannerTextField, type ScanAnnouncement } from '@/scanning';
 import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
@@ -39,6 +40,9 @@ export function PackTaskScreen({ route, navigation }: ScreenProps<'PackTask'>) {
 function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) => void }) {
   const { applicationData } = useAuth();
   const [state, controller] = useController(() => createShipmentListController(open));
+  // A new banner of each scan, so the same code scanned again is read out again.
+  const { banner } = state;
+  const announcement = useMemo(() => (banner ? { text: bannerText(banner) } : null), [banner]);
   if (state.listLoading) return <Loading message={t('loading')} fullScreen />;
   return (
     <View style={styles.screen} testID="pack-shipments">
@@ -81,6 +85,7 @@ function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) =
       <ScanPanel
         onScan={(code) => controller.processListCommand(code)}
         placeholder={t('tasks.pack.scanBoxPlaceholder')}
+        announcement={announcement}
       />
     </View>
   );
@@ -90,7 +95,7 @@ function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) =
 function ScanPanel(props: {
   onScan(code: string): Promise<void>;
   placeholder: string;
-  announcement?: { text?: string };
+  announcement: ScanAnnouncement;
 }) {
   return (
     <View style={styles.panel}>
@@ -102,6 +107,20 @@ function ScanPanel(props: {
       />
     </View>
   );
+}
+
+type ShipmentBanner = NonNullable<ShipmentListController['state']['banner']>;
+
+/** What a scanned box or trolley's banner says; the scan field reads it out too. */
+function bannerText(banner: ShipmentBanner): string {
+  if (banner.kind === 'choose') {
+    return t(banner.trolley ? 'tasks.pack.trolleyChooseOrder' : 'tasks.pack.boxChooseOrder', {
+      code: banner.code,
+    });
+  }
+  return t(banner.kind === 'denied' ? 'tasks.pack.boxDenied' : 'tasks.pack.boxUnbound', {
+    code: banner.code,
+  });
 }
 
 const BANNER_LOOK = {
@@ -122,12 +141,7 @@ function Banner({
   const banner = state.banner;
   if (!banner) return null;
   const look = BANNER_LOOK[banner.kind];
-  const text =
-    banner.kind === 'choose'
-      ? t(banner.trolley ? 'tasks.pack.trolleyChooseOrder' : 'tasks.pack.boxChooseOrder', {
-          code: banner.code,
-        })
-      : t(banner.kind === 'denied' ? 'tasks.pack.boxDenied' : 'tasks.pack.boxUnbound', { code: banner.code });
+  const text = bannerText(banner);
   return (
     <View style={[styles.banner, { borderColor: look.color }]} testID={`pack-banner-${banner.kind}`}>
       <View style={styles.line}>

@@ -14,7 +14,7 @@ import { TaskMessageView } from '../TaskMessageView';
 import { TaskHint, taskStyles } from '../TaskScreenFrame';
 import { warehouseName } from '../taskFrame';
 import { useScanTask } from '../useScanTask';
-import { groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
+import { cellNameOf, groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
 import type { CellsTaskState } from './cellsTaskController';
 import { createCellsTaskController } from './createCellsTaskController';
 
@@ -110,10 +110,9 @@ function StockRow({ row }: { row: CellStockRow }) {
 }
 
 function CellContents({ contents }: { contents: CellProducts }) {
-  const cellName = contents.cell?.fullName || contents.cell?.name || '-';
   return (
     <View testID="cells-contents">
-      <Text style={taskStyles.heading}>{t('tasks.cells.cellContents', { cell: cellName })}</Text>
+      <Text style={taskStyles.heading}>{t('tasks.cells.cellContents', { cell: cellNameOf(contents) })}</Text>
       {(contents.products ?? []).map((row, index) => {
         const barcodes = (row.product?.barcodes ?? [])
           .map((entry) => entry.barcode)

@@ -1,9 +1,13 @@
 import { CELL_PATTERN } from '@/vocabulary';
-import type { CellStockRow } from '@/records/warehouse';
+import type { CellProducts, CellStockRow } from '@/records/warehouse';
 
 /** A cell code shows the cell's contents; every other code is looked up as a product. */
 export const getCellsTaskScanMode = (code: string): 'cell' | 'product' =>
   CELL_PATTERN.test(code) ? 'cell' : 'product';
+
+/** The name of the cell whose contents are shown. */
+export const cellNameOf = (contents: CellProducts): string =>
+  contents.cell?.fullName || contents.cell?.name || '-';
 
 /**
  * The rows by warehouse, groups in the order of their first row and rows in input order; rows without

@@ -18,13 +18,22 @@ describe('cells task', () => {
       path: '/api/wms/cell/products',
       query: [['barcode', 'C_1002']],
     });
-    expect(task.controller.state).toMatchObject({ message: { kind: 'success' }, contents, stocks: null });
+    // A found result is read out by the title it is shown under.
+    expect(task.controller.state).toMatchObject({
+      message: { kind: 'success', text: 'Содержимое ячейки ОС-A-01-1' },
+      contents,
+      stocks: null,
+    });
     await task.scan('P_7001');
     expect(api.server.last()).toMatchObject({
       path: '/api/wms/item/cellStocks',
       query: [['barcode', 'P_7001']],
     });
-    expect(task.controller.state).toMatchObject({ message: { kind: 'success' }, contents: null, stocks });
+    expect(task.controller.state).toMatchObject({
+      message: { kind: 'success', text: 'Футболка' },
+      contents: null,
+      stocks,
+    });
 
     api.server.once('GET', '/api/wms/cell/products', { body: { cell: {}, products: [] } });
     await task.scan('C_1003');
@@ -38,7 +47,6 @@ describe('cells task', () => {
     api.server.once('GET', '/api/wms/item/cellStocks', { status: 500, body: '' });
     await task.scan('4601234567800');
     expect(task.controller.state.message).toEqual({ kind: 'error', text: 'Ошибка поиска' });
-    // Each found result sounds success though it shows no text.
     expect(task.sounds).toEqual(['success', 'success', 'error', 'error', 'error']);
     task.close();
   });

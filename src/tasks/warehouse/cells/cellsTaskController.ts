@@ -2,10 +2,10 @@ import { t } from '@/i18n';
 import type { WarehouseItemResource } from '@/data';
 import type { CellProducts, CellStocks } from '@/records/warehouse';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
-import { getCellsTaskScanMode } from './cellsRules';
+import { cellNameOf, getCellsTaskScanMode } from './cellsRules';
 
 export interface CellsTaskState {
-  /** The result's kind and, for an error, its text. */
+  /** The result's kind and text: an error's, or what a found result is read out as (its title). */
   message: TaskMessage;
   /** A found product's cells. */
   stocks: CellStocks | null;
@@ -32,11 +32,12 @@ export class CellsTaskController extends ScanTaskController<CellsTaskState> {
       if (getCellsTaskScanMode(code) === 'cell') {
         const contents = (await this.deps.wms.findCellProducts(code, this.signal)) ?? null;
         if (!contents?.products?.length) return this.show('error', t('tasks.cells.emptyCell'), NO_RESULT);
-        return this.show('success', '', { ...NO_RESULT, contents });
+        const title = t('tasks.cells.cellContents', { cell: cellNameOf(contents) });
+        return this.show('success', title, { ...NO_RESULT, contents });
       }
       const stocks = (await this.deps.wms.findCellStocks(code, this.signal)) ?? null;
       if (!stocks?.cells?.length) return this.show('error', t('tasks.cells.noStock'), NO_RESULT);
-      this.show('success', '', { ...NO_RESULT, stocks });
+      this.show('success', stocks.product?.name || t('tasks.locations'), { ...NO_RESULT, stocks });
     } catch (error) {
       this.showFailure(error, 'tasks.cells.error', NO_RESULT);
     }

@@ -17,6 +17,8 @@ export function CheckOrderTaskScreen() {
       testID="check-order-task"
       placeholder={t('tasks.checkOrder.scanPlaceholder')}
       onScan={controller.onScan}
+      message={state.message}
+      ownMessage
     >
       <Verdict message={state.message} />
     </TaskScreenFrame>

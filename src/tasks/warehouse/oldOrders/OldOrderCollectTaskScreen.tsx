@@ -72,6 +72,8 @@ export function OldOrderCollectView({ Companions }: { Companions: ComponentType<
       testID="old-order-collect"
       placeholder={t('scanner.placeholder')}
       onScan={controller.onScan}
+      message={state.message}
+      ownMessage
     >
       <Text style={[taskStyles.big, styles.centre]}>{row.wmsItem?.cell?.fullName || '-'}</Text>
       <Text style={[styles.number, styles.centre]}>{`№ ${row.wmsItem?.number ?? '-'}`}</Text>

@@ -1,0 +1,121 @@
+/**
+ * The scan screens' live region, walked in one signed-in page: each screen opened by its address, codes
+ * scanned into its field, and the texts the region takes after each scan held against the text the scan
+ * should produce. Only texts the region takes after the scan count, so an earlier announcement (the heading,
+ * the result of the screen before) never passes for the scan's own.
+ *
+ *   scanLiveWalk('store@example.com', 'store-pass', [
+ *     { route: 'CellsTask', scans: [['C_1002', () => t('tasks.cells.cellContents', { cell: 'ОС-A-01-1' })]] },
+ *   ]);
+ */
+import type { Page } from 'playwright-core';
+
+import { pathSegment } from '../src/app/navigation/linking';
+import { loadRussianTexts } from '../src/i18n';
+import { goTo } from './a11yRoutes';
+import { demoSiteForFile, type DemoSite } from './demoSite';
+import { scan } from './scan';
+
+export interface ScanScreen {
+  /** A route of the Tasks section. */
+  route: string;
+  /** What the screen asks before its field takes scans: a task taken, a shipment chosen. */
+  prepare?: (stand: DemoSite) => Promise<void>;
+  /** Codes in order, each with the text its result reads out (built once the dictionary is loaded). */
+  scans: readonly (readonly [code: string, says: () => string])[];
+}
+
+const REGION = '[role="status"][aria-live="polite"]';
+
+/** Starts recording every text the live region takes from now on (a repeat shows as a changed mark). */
+function recordRegion(page: Page): Promise<void> {
+  return page.evaluate((selector) => {
+    const host = window as unknown as { liveTexts?: string[]; liveWatch?: MutationObserver };
+    const read = () => document.querySelector(selector)?.textContent ?? '';
+    host.liveWatch?.disconnect();
+    const texts: string[] = [];
+    let last = read();
+    host.liveTexts = texts;
+    host.liveWatch = new MutationObserver(() => {
+      const now = read();
+      if (now !== last) texts.push(now);
+      last = now;
+    });
+    host.liveWatch.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, REGION);
+}
+
+/** The texts the region took since `recordRegion`, without the mark that makes a repeat heard. */
+const recorded = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { liveTexts?: string[] }).liveTexts ?? []).map((text) =>
+      text.replace(/\u200b/g, ''),
+    ),
+  );
+
+/** The messages the screen shows, for a failure's report. */
+const shownMessages = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid*="message"], [data-testid^="pack-banner"]'))
+      .filter((node) => node.checkVisibility())
+      .map((node) => (node.textContent ?? '').trim()),
+  );
+
+/** Waits until the scan field on top takes input; a screen that loads first keeps it read-only. */
+async function fieldReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="scanner-input"]')).some(
+        (input) => input.checkVisibility() && !input.readOnly && !input.disabled,
+      ),
+    undefined,
+    { timeout: 5000 },
+  );
+  await page.getByTestId('scanner-input').filter({ visible: true }).first().focus();
+}
+
+/**
+ * Scans `code` and waits until the region's last new text is `expected`; what went wrong, else null. The
+ * screen has to show the same text: the region reads the screen's own result, not a text of its own.
+ */
+export async function scanAnnounces(page: Page, code: string, expected: string): Promise<string | null> {
+  await fieldReady(page);
+  await recordRegion(page);
+  await scan(page, code);
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const texts = await recorded(page);
+    if (texts.at(-1) === expected) break;
+    if (Date.now() > deadline) {
+      return `${code}: wanted "${expected}", the region took ${JSON.stringify(texts)}, the screen shows ${JSON.stringify(await shownMessages(page))}`;
+    }
+    await page.waitForTimeout(50);
+  }
+  const drawn = page.getByText(expected, { exact: true }).filter({ visible: true });
+  return (await drawn.count()) > 0 ? null : `${code}: "${expected}" is read out but not shown`;
+}
+
+/** One test that signs `login` in once and walks `screens` in order; every fault of the walk is reported. */
+export function scanLiveWalk(login: string, password: string, screens: readonly ScanScreen[]): void {
+  const stand = demoSiteForFile({ log: () => undefined });
+
+  test(`each scan screen reads its scan's result and error out in the live region (${screens.map((screen) => screen.route).join(', ')})`, async () => {
+    await loadRussianTexts();
+    await stand.signIn(login, password);
+    const faults: string[] = [];
+    for (const screen of screens) {
+      await goTo(stand, `/${pathSegment('Tasks')}/${pathSegment(screen.route)}`);
+      try {
+        await screen.prepare?.(stand);
+        for (const [code, says] of screen.scans) {
+          const fault = await scanAnnounces(stand.page, code, says());
+          if (fault) faults.push(`${screen.route} ${fault}`);
+        }
+      } catch (error) {
+        // A screen that never takes the scan fails alone; the walk goes on to the next.
+        faults.push(`${screen.route}: ${String(error).split('\n')[0]}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+}

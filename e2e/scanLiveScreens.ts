@@ -1,0 +1,138 @@
+/**
+ * The scan screens of the Tasks section in two halves, each walked by its own browser test file side by side.
+ * Screens stand in an order the demo's data allows: the collect task takes order 3001 before the sticker
+ * screen collects it, and the order check then finds it collected.
+ */
+import { t } from '../src/i18n';
+import type { DemoSite } from './demoSite';
+import type { ScanScreen } from './scanLive';
+
+/** Presses the first shown control whose test id begins with `testId`: a task to take, an order to open. */
+const takeFirst = (testId: string) => (stand: DemoSite) =>
+  stand.page.locator(`[data-testid^="${testId}"]`).filter({ visible: true }).first().click();
+
+/** Collecting, packing, refunds and the order check. */
+export const ORDER_SCAN_SCREENS: readonly ScanScreen[] = [
+  {
+    route: 'CollectTask',
+    prepare: takeFirst('collect-take'),
+    scans: [
+      // The prompt again, now as the error of a code that is no product of the unit.
+      ['NO-SUCH-CODE', () => t('tasks.collectScanItem')],
+      ['P_99999', () => 'Единица не найдена'],
+    ],
+  },
+  {
+    route: 'CollectOrderTask',
+    scans: [
+      ['*3001WB', () => t('tasks.collectOrder.collected', { barcode: '*3001WB' })],
+      ['NO-SUCH-ORDER', () => t('tasks.collectOrder.noProducts')],
+    ],
+  },
+  {
+    route: 'CollectFboTask',
+    prepare: takeFirst('fbo-order-'),
+    scans: [
+      ['4601234567893', () => `${t('tasks.collectFbo.productCollected')} (1 / 1)`],
+      ['NO-SUCH-CODE', () => t('tasks.collectFbo.productNotFound')],
+    ],
+  },
+  {
+    route: 'PackTask',
+    scans: [
+      ['T_1', () => t('tasks.pack.trolleyChooseOrder', { code: 'T_1' })],
+      ['NO-SUCH-BOX', () => t('tasks.pack.boxUnbound', { code: 'NO-SUCH-BOX' })],
+    ],
+  },
+  {
+    route: 'PackOrderTask',
+    scans: [
+      ['NO-SUCH-CODE', () => t('packOrder.orderNotFound', { barcode: 'NO-SUCH-CODE' })],
+      ['4601234567909', () => t('packOrder.scanOtherProducts')],
+    ],
+  },
+  {
+    route: 'RefundTask',
+    scans: [
+      ['NO-SUCH-CODE', () => t('error_refund_order_not_found_KIZ', { barcode: 'NO-SUCH-CODE' })],
+      ['4601234567909', () => 'Остатки по заказу возвращены'],
+    ],
+  },
+  {
+    route: 'OldOrderCollectTask',
+    prepare: takeFirst('old-order-take'),
+    scans: [
+      ['P_99999', () => t('tasks.collectWrongItem')],
+      ['P_7001', () => t('tasks.collectScanSticker')],
+    ],
+  },
+  {
+    route: 'CheckOrderTask',
+    scans: [
+      ['3001', () => t('tasks.checkOrder.success')],
+      ['NO-SUCH-ORDER', () => 'Заказ не найден'],
+    ],
+  },
+];
+
+/** The warehouse's look-ups, puts, counts and write-offs. */
+export const WAREHOUSE_SCAN_SCREENS: readonly ScanScreen[] = [
+  {
+    route: 'CellsTask',
+    scans: [
+      ['C_1002', () => t('tasks.cells.cellContents', { cell: 'ОС-A-01-1' })],
+      ['NO-SUCH-CODE', () => 'Товар не найден'],
+    ],
+  },
+  {
+    route: 'ProductLayoutTask',
+    prepare: (stand) => stand.visible('layout-warehouse-1').click(),
+    scans: [
+      ['P_99999', () => `${t('tasks.productLayout.productNotFound')} (P_99999)`],
+      ['P_7006', () => t('tasks.productLayout.productFoundAndSelected')],
+    ],
+  },
+  {
+    route: 'PutTask',
+    scans: [
+      // The server's own word for a label it does not know.
+      ['P_99999', () => 'Единица не найдена'],
+      ['P_7006', () => t('scanCell')],
+    ],
+  },
+  {
+    route: 'BindingTask',
+    scans: [
+      ['P_99999', () => 'Единица не найдена'],
+      ['P_7010', () => t('tasks.binding.scanProductBarcode')],
+    ],
+  },
+  {
+    route: 'InventoryBarcodeTask',
+    scans: [
+      ['C_1002', () => t('tasks.scanBarcode')],
+      ['NO-SUCH-CODE', () => t('tasks.inventory.productNotFound')],
+    ],
+  },
+  {
+    route: 'InventoryTask',
+    scans: [
+      ['P_7001', () => t('scanCell')],
+      ['C_1002', () => t('tasks.inventory.scanBarcode')],
+    ],
+  },
+  {
+    route: 'MarkTask',
+    scans: [
+      ['P_7001', () => t('tasks.markScanSticker')],
+      ['NO-SUCH-ORDER', () => 'Заказ не найден'],
+    ],
+  },
+  {
+    route: 'OutStockTask',
+    scans: [
+      ['P_99999', () => 'Единица не найдена'],
+      ['P_7001', () => t('tasks.outStock.success', { name: 'Футболка льняная, белая, M' })],
+    ],
+  },
+];
