@@ -1,6 +1,6 @@
 /**
- * The dialog pass: dialogs and sheets opened one by one at phone width (no dialog lays itself out by the
- * window's width). Each must be named, take its first focus on a control or its title, hold nothing the
+ * The dialog pass: dialogs and sheets opened one by one at a window's width (phone and desktop, each list in
+ * a file of its own so they run side by side). Each must be named, take its first focus on a control or its title, hold nothing the
  * engine (best practices too) finds serious outside the pinned colours, and give the focus back to what
  * opened it on Escape. Shared by the dialog files, which run side by side.
  */
@@ -21,6 +21,9 @@ export interface Opening {
 }
 
 export const DIALOG = '[role="dialog"]';
+
+/** The phone's and the desktop's window widths the pass runs at. */
+export type Width = 360 | 1280;
 
 /** A test id, or a selector as it is: CSS (`[…]`) or one of the browser driver's engines (`text=…`, `role=…`). */
 const selectorOf = (id: string) => (/^(\[|text=|role=)/.test(id) ? id : `[data-testid="${id}"]`);
@@ -47,9 +50,9 @@ const focusState = (page: Page) =>
 const openDialogs = (page: Page) => page.locator(DIALOG).count();
 
 /** Opens each dialog in turn, signed in as the owner, and answers what the pass found. */
-export async function passDialogs(stand: DemoSite, openings: Opening[]): Promise<Findings> {
+export async function passDialogs(stand: DemoSite, openings: Opening[], width: Width): Promise<Findings> {
   const { page, visible } = stand;
-  await page.setViewportSize({ width: 360, height: 740 });
+  await page.setViewportSize(width === 360 ? { width, height: 740 } : { width, height: 800 });
   const settle = settler(page);
   await stand.signIn('owner@example.com', 'owner-pass');
   const findings: Findings = { faults: [], pinned: 0 };
@@ -127,16 +130,12 @@ export async function passDialogs(stand: DemoSite, openings: Opening[]): Promise
 }
 
 /** The one test of a dialog file: every opening passes; the count of pinned-colour contrast is printed. */
-export function testDialogs(name: string, stand: DemoSite, openings: Opening[]): void {
-  test(
-    name,
-    async () => {
-      const findings = await passDialogs(stand, openings);
-      console.log(
-        `Dialogs: ${openings.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
-      );
-      expect(findings.faults).toEqual([]);
-    },
-    240000,
-  );
+export function testDialogs(name: string, stand: DemoSite, openings: Opening[], width: Width = 360): void {
+  test(`${name} at ${width} px`, async () => {
+    const findings = await passDialogs(stand, openings, width);
+    console.log(
+      `Dialogs at ${width} px: ${openings.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
+    );
+    expect(findings.faults).toEqual([]);
+  }, 240000);
 }
