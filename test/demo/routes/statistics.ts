@@ -1,60 +1,10 @@
 /** The statistics reports of the demo client, summed from the seeded daily figures of statisticsData.ts. */
-import { demoDailyFigures, type DayFigures } from '../statisticsData';
+import type { DayFigures } from '../statisticsData';
+import { figuresIn, reportDays, reportFilterOf } from './reportDays';
 import type { DemoContext, DemoRoute } from './types';
 import { ok, refused } from './types';
 
 const DAY_MS = 86400000;
-
-/** The client's local day of an instant, by the zone the app sent (hours east of UTC). */
-function localDay(iso: string | undefined, zone: number): string | undefined {
-  const time = iso ? Date.parse(iso) : NaN;
-  if (!Number.isFinite(time)) return undefined;
-  return new Date(time + zone * 3600000).toISOString().slice(0, 10);
-}
-
-interface Filter {
-  from: string;
-  to: string;
-  services?: Set<string>;
-  organizations?: Set<number>;
-}
-
-const values = (context: DemoContext, ...names: string[]) =>
-  context.request.query.filter(([key]) => names.includes(key)).map(([, value]) => value);
-
-function filterOf(context: DemoContext): Filter | undefined {
-  const zone = context.numberQuery('timeZone') ?? 0;
-  const from = localDay(context.query('dateFrom'), zone);
-  const to = localDay(context.query('dateTo'), zone);
-  if (!from || !to) return undefined;
-  const services = values(context, 'services', 'services[]')
-    .flatMap((text) => text.split(','))
-    .filter(Boolean);
-  const organizations = values(
-    context,
-    'clientOrganizationIds',
-    'clientOrganizationId',
-    'organizations',
-    'organizations[]',
-  )
-    .map(Number)
-    .filter(Number.isInteger);
-  return {
-    from,
-    to,
-    services: services.length ? new Set(services) : undefined,
-    organizations: organizations.length ? new Set(organizations) : undefined,
-  };
-}
-
-const pick = (filter: Filter) =>
-  demoDailyFigures().filter(
-    (row) =>
-      row.day >= filter.from &&
-      row.day <= filter.to &&
-      (!filter.services || filter.services.has(row.service)) &&
-      (!filter.organizations || filter.organizations.has(row.organizationId)),
-  );
 
 const SUMMED = [
   'orderCount',
@@ -146,12 +96,16 @@ function structure(names: [string, number][]) {
 }
 
 function fullReport(context: DemoContext) {
-  const filter = filterOf(context);
+  const filter = reportFilterOf(context);
   if (!filter) return refused(400, 'error_bad_request', 'Не указан период отчёта');
   const period = context.query('period') ?? 'DAY';
-  const rows = pick(filter);
+  const rows = figuresIn(filter);
   const days = Math.round((Date.parse(filter.to) - Date.parse(filter.from)) / DAY_MS) + 1;
-  const previous = pick({ ...filter, from: shiftDay(filter.from, -days), to: shiftDay(filter.from, -1) });
+  const previous = figuresIn({
+    ...filter,
+    from: shiftDay(filter.from, -days),
+    to: shiftDay(filter.from, -1),
+  });
   const total = reportRow(rows);
   const organizations = filter.organizations ? [...filter.organizations] : [1, 2];
   return ok({
@@ -200,13 +154,6 @@ function fullReport(context: DemoContext) {
   });
 }
 
-function sumOf(context: DemoContext, read: (rows: DayFigures[], filter: Filter) => unknown) {
-  const filter = filterOf(context);
-  return filter
-    ? ok(read(pick(filter), filter))
-    : refused(400, 'error_bad_request', 'Не указан период отчёта');
-}
-
 const total = (rows: readonly DayFigures[], field: keyof DayFigures) =>
   rows.reduce((sum, row) => sum + (row[field] as number), 0);
 
@@ -216,7 +163,7 @@ export const statisticsRoutes: readonly DemoRoute[] = [
     method: 'GET',
     path: 'stat/getCountFbsFbo',
     handle: (context) =>
-      sumOf(context, (rows, filter) => {
+      reportDays(context, (rows, filter) => {
         const amount = (rows.length ? total(rows, 'orderAmount') / total(rows, 'orderCount') : 0) || 0;
         const fbsCount = total(rows, 'fbsCount');
         const fboCount = total(rows, 'fboCount');
@@ -233,7 +180,7 @@ export const statisticsRoutes: readonly DemoRoute[] = [
     method: 'GET',
     path: 'stat/getSalesReportForGraphic',
     handle: (context) =>
-      sumOf(context, (rows) =>
+      reportDays(context, (rows) =>
         [...new Set(rows.map((row) => row.service))].map((serviceName) => ({
           serviceName,
           salesAmount: total(
@@ -247,7 +194,7 @@ export const statisticsRoutes: readonly DemoRoute[] = [
     method: 'GET',
     path: 'stat/repeat-sales',
     handle: (context) =>
-      sumOf(context, (rows) => {
+      reportDays(context, (rows) => {
         const ozon = total(
           rows.filter((row) => row.service === 'OZON'),
           'salesCount',

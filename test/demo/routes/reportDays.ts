@@ -1,0 +1,70 @@
+/** How the demo's reports read the range, marketplaces and organisations a report request carries. */
+import { demoDailyFigures, type DayFigures } from '../statisticsData';
+import type { DemoContext } from './types';
+import { ok, refused } from './types';
+
+/** The client's local day of an instant, by the zone the app sent (hours east of UTC). */
+function localDay(iso: string | undefined, zone: number): string | undefined {
+  const time = iso ? Date.parse(iso) : NaN;
+  if (!Number.isFinite(time)) return undefined;
+  return new Date(time + zone * 3600000).toISOString().slice(0, 10);
+}
+
+export interface ReportDaysFilter {
+  from: string;
+  to: string;
+  services?: Set<string>;
+  organizations?: Set<number>;
+}
+
+const values = (context: DemoContext, ...names: string[]) =>
+  context.request.query.filter(([key]) => names.includes(key)).map(([, value]) => value);
+
+export function reportFilterOf(context: DemoContext): ReportDaysFilter | undefined {
+  const zone = context.numberQuery('timeZone') ?? 0;
+  const from = localDay(context.query('dateFrom'), zone);
+  const to = localDay(context.query('dateTo'), zone);
+  if (!from || !to) return undefined;
+  const services = values(context, 'services', 'services[]')
+    .flatMap((text) => text.split(','))
+    .filter(Boolean);
+  const organizations = values(
+    context,
+    'clientOrganizationIds',
+    'clientOrganizationId',
+    'organizations',
+    'organizations[]',
+  )
+    .map(Number)
+    .filter(Number.isInteger);
+  return {
+    from,
+    to,
+    services: services.length ? new Set(services) : undefined,
+    organizations: organizations.length ? new Set(organizations) : undefined,
+  };
+}
+
+/** The seeded daily figures inside a filter. */
+export const figuresIn = (filter: ReportDaysFilter) =>
+  demoDailyFigures().filter(
+    (row) =>
+      row.day >= filter.from &&
+      row.day <= filter.to &&
+      (!filter.services || filter.services.has(row.service)) &&
+      (!filter.organizations || filter.organizations.has(row.organizationId)),
+  );
+
+/**
+ * A report's answer read from the seeded daily figures the request asks for (its range in the client's days by
+ * the time zone it sent, its marketplaces and organisations); a request with no range is refused.
+ */
+export function reportDays(
+  context: DemoContext,
+  read: (rows: DayFigures[], filter: ReportDaysFilter) => unknown,
+) {
+  const filter = reportFilterOf(context);
+  return filter
+    ? ok(read(figuresIn(filter), filter))
+    : refused(400, 'error_bad_request', 'Не указан период отчёта');
+}
