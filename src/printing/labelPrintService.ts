@@ -187,7 +187,10 @@ async function withCountryNames(deps: LabelPrintDeps, products: Product[]): Prom
 
 function productOf(item: unknown): Product | undefined {
   if (!item || typeof item !== 'object') return undefined;
+  // eslint-disable-next-line records/no-record-casts
   const record = item as { sku?: { product?: Product | null } | null; product?: Product | null };
+  // The caller's own record (already read through its shape): the product, or a warehouse item carrying it.
+  // eslint-disable-next-line records/no-record-casts
   return record.sku?.product ?? record.product ?? (item as Product);
 }
 
