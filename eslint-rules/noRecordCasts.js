@@ -28,6 +28,7 @@ function resolve(file, specifier) {
   return undefined;
 }
 
+// Both caches hold for one linted file: an editor's long-lived lint sees a re-export changed since.
 const programs = new Map();
 
 function programOf(file) {
@@ -184,6 +185,8 @@ module.exports = {
       TSTypeAliasDeclaration: (node) => aliases.set(node.id.name, node.typeAnnotation),
       'Program:exit'(program) {
         if (assertions.length === 0) return;
+        programs.clear();
+        tracing.clear();
         const imports = importsOf(file, program.body);
         const local = new Map();
         // A local alias is a record type when what it is built from is one.
