@@ -6,6 +6,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const aliasOutsideSubsystem = require('./eslint-rules/aliasOutsideSubsystem');
 const servicesThroughResources = require('./eslint-rules/servicesThroughResources');
 const SERVICE_IMPORTERS_LEFT = require('./eslint-rules/serviceImportersLeft.json');
+const noRecordCasts = require('./eslint-rules/noRecordCasts');
+const controllersFromFactories = require('./eslint-rules/controllersFromFactories');
 
 // Lowest first: a folder may import its own layer and those below it, never one above.
 const FEATURES = [
@@ -249,6 +251,20 @@ module.exports = defineConfig([
     ignores: [...TEST_FILES, ...SERVICE_IMPORTERS_LEFT],
     plugins: { data: { rules: { 'services-through-resources': servicesThroughResources } } },
     rules: { 'data/services-through-resources': 'error' },
+  },
+  // Above the services an answer becomes a record only through its shape, never by a cast.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/records/**', 'src/services/**', 'src/data/**'],
+    plugins: { records: { rules: { 'no-record-casts': noRecordCasts } } },
+    rules: { 'records/no-record-casts': 'error' },
+  },
+  // Views take their controllers and stores from factories; they never `new` one.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: TEST_FILES,
+    plugins: { views: { rules: { 'controllers-from-factories': controllersFromFactories } } },
+    rules: { 'views/controllers-from-factories': 'error' },
   },
   // An import that leaves its subsystem is written from the source root: `@/core/store`.
   {

@@ -250,7 +250,7 @@ export function fbsFailureText(error: unknown, fallback: string): string {
 }
 
 export function isOrderRecord(value: unknown): value is Order {
-  return !!value && typeof value === 'object' && typeof (value as Order).id === 'number';
+  return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'number';
 }
 
 export const orderLabel = (order: Pick<Order, 'externalOrderId' | 'id'>) =>

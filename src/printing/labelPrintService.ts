@@ -185,10 +185,14 @@ async function withCountryNames(deps: LabelPrintDeps, products: Product[]): Prom
   });
 }
 
-function productOf(item: unknown): Product | undefined {
-  if (!item || typeof item !== 'object') return undefined;
-  const record = item as { sku?: { product?: Product | null } | null; product?: Product | null };
-  return record.sku?.product ?? record.product ?? (item as Product);
+/** What a product label is printed for: the product itself, or a warehouse item whose SKU carries it. */
+export type ProductLabelItem = Product | WmsLabelItem;
+
+function productOf(item: ProductLabelItem | null | undefined): Product | undefined {
+  if (!item) return undefined;
+  // A warehouse item, or a line, may name its product; a product names none and is its own.
+  const carrier: WmsLabelItem & { product?: Product | null } = item;
+  return carrier.sku?.product ?? carrier.product ?? item;
 }
 
 async function singleLabel(
@@ -447,7 +451,7 @@ export function createLabelPrintService(deps: LabelPrintDeps) {
 
     async printProductLabelApp(
       applicationData: LabelApplicationData,
-      item: unknown,
+      item: ProductLabelItem,
       callback?: () => void,
     ): Promise<boolean> {
       const template = getProductLabel(applicationData);
@@ -462,7 +466,7 @@ export function createLabelPrintService(deps: LabelPrintDeps) {
 
     async printProductLabel(
       template: LabelTemplate,
-      item: unknown,
+      item: ProductLabelItem,
       callback?: () => void,
       _applicationData?: LabelApplicationData,
     ): Promise<void> {

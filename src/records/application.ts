@@ -1,5 +1,5 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import { id, listOf, optional, orNone, recordOf, text } from './shapes';
+import { figure, id, listOf, optional, orNone, recordOf, text } from './shapes';
 import type { SavedWarehouse } from './warehouse';
 import type { JsonRecord } from './shapes';
 import { labelTemplateShape, type LabelTemplate } from './label';
@@ -25,6 +25,10 @@ export interface ClientRecord extends JsonRecord {
   useWholesale?: boolean | null;
   useFbsTasks?: boolean | null;
   useProductCode?: boolean | null;
+  /** The figures the price editor's profit reads. */
+  wildberriesWarehouseRatio?: number | null;
+  wildberriesTerritorialRatio?: number | null;
+  expensesPercentage?: number | null;
 }
 
 export interface ApplicationUser extends JsonRecord {
@@ -85,6 +89,10 @@ export const applicationDataShape = recordOf<ApplicationData>({
         recordOf<ClientRecord>({
           services: optional(listOf(text)),
           clientOrganizations: optional(listOf(recordOf<ClientOrganization>())),
+          // A figure the server sends as text is read as its number; one that is none counts as absent.
+          wildberriesWarehouseRatio: figure,
+          wildberriesTerritorialRatio: figure,
+          expensesPercentage: figure,
         }),
       ),
     }),

@@ -1,4 +1,5 @@
 import { check, id, num, optional, recordOf, strictListOf, listOf, text, units } from './shapes';
+import { orderProductCollectShape } from './task';
 
 const read = (shape: Parameters<typeof check>[0], value: unknown) => {
   const result = check(shape, value);
@@ -74,5 +75,17 @@ describe('lists', () => {
 
   test('a list of independent records keeps the entries that pass', () => {
     expect(read(listOf(row), [{ id: 1 }, null, { id: '0x10' }])).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('a record embedded with fields of its own', () => {
+  test("a collect line's order line keeps its own checks and reads the companions it carries", () => {
+    const line = (orderProduct: unknown) => read(orderProductCollectShape, { id: 301, orderProduct });
+    expect(line({ quantity: '2', companions: [{ quantity: '3', name: 'Box' }, null, 'x'] })).toEqual({
+      id: 301,
+      orderProduct: { quantity: 2, companions: [{ quantity: 3, name: 'Box' }] },
+    });
+    expect(line({ quantity: 'two', companions: [] })).toBe('refused');
+    expect(line({ companions: 'none' })).toBe('refused');
   });
 });

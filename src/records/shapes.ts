@@ -114,6 +114,17 @@ export function recordOf<T extends object>(fields: Fields<T> = {}): Shape<T> {
   return v.pipe(plainRecord, v.looseObject(fields as v.ObjectEntries)) as unknown as Shape<T>;
 }
 
+/**
+ * A record of `shape` whose further `fields` pass theirs too: an embedded record that carries more where it is
+ * embedded than where it stands alone.
+ */
+export function withFields<T extends object, E extends object>(
+  shape: Shape<T>,
+  fields: Fields<E>,
+): Shape<T & E> {
+  return v.pipe(shape as Shape<unknown>, v.looseObject(fields as v.ObjectEntries)) as unknown as Shape<T & E>;
+}
+
 /** Any record, nothing checked but that it is one. */
 export const anyRecord: Shape<Record<string, unknown>> = recordOf<Record<string, unknown>>();
 

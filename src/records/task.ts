@@ -4,7 +4,7 @@ import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Product } from '@/records/product';
 import { productCodeShape, type ProductCode } from './marking';
 import { orderProductShape, orderShape, type Order, type OrderProduct } from './order';
-import { id, listOf, num, optional, recordOf, strictListOf } from './shapes';
+import { id, listOf, num, optional, recordOf, strictListOf, withFields } from './shapes';
 import { wmsItemShape, type WmsItem } from './warehouse';
 
 /** One row of a set's composition (`packingComponents`, or the model's set rows). */
@@ -33,6 +33,9 @@ export interface CollectCompanion {
   item?: { cell?: { fullName?: string | null } | null } | null;
 }
 
+/** An order line as a collect line carries it: it may bring companions of its own. */
+export type CollectOrderProduct = OrderProduct & { companions?: CollectCompanion[] | null };
+
 /** One unit line of a marketplace order to collect or pack. */
 export interface OrderProductCollect {
   /** Negative on the set-component collects built on the device. */
@@ -40,7 +43,7 @@ export interface OrderProductCollect {
   /** Absent or 0 counts as 1. */
   quantity?: number | null;
   order?: Order | null;
-  orderProduct?: OrderProduct | null;
+  orderProduct?: CollectOrderProduct | null;
   wmsItem?: WmsItem | null;
   packed?: boolean | null;
   productCodeId?: number | null;
@@ -92,17 +95,21 @@ export const setComponentRowShape = recordOf<SetComponentRow>({
   quantityValue: optional(num),
 });
 
+const companionsShape = optional(listOf(recordOf<CollectCompanion>({ quantity: optional(num) })));
+
 /** A collect line: its id names it when a unit or code is bound to it; its order and item when given. */
 export const orderProductCollectShape = recordOf<OrderProductCollect>({
   id,
   quantity: optional(num),
   order: optional(orderShape),
-  orderProduct: optional(orderProductShape),
+  orderProduct: optional(
+    withFields<OrderProduct, CollectOrderProduct>(orderProductShape, { companions: companionsShape }),
+  ),
   wmsItem: optional(wmsItemShape),
   productCodeId: optional(id),
   // A set counts as packed once each of its components is: a component dropped would be one never scanned.
   packingComponents: optional(strictListOf(setComponentRowShape)),
-  companions: optional(listOf(recordOf<CollectCompanion>({ quantity: optional(num) }))),
+  companions: companionsShape,
 });
 
 /** What to collect next; without lines nothing is left, so a line that is none fails the task. */

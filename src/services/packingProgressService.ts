@@ -1,16 +1,17 @@
 /** Packing progress: the units of an order the server splits into packages, and a supply's orders by progress. */
-import { isRecord } from '@/core/placeholders';
-import type {
-  OverviewFilter,
-  OverviewGroup,
-  OverviewPage,
-  OverviewSummary,
-  PartialPackingState,
-  PartialPackingUnit,
-  PartialPackingView,
+import {
+  overviewPageShape,
+  overviewSummaryShape,
+  partialPackingStateShape,
+  partialPackingViewShape,
+  type OverviewFilter,
+  type OverviewGroup,
+  type PartialPackingState,
+  type PartialPackingStateAnswer,
+  type PartialPackingUnit,
+  type PartialPackingView,
 } from '@/records/packingProgress';
-import type { OrderProductCollect } from '@/records/task';
-import { get, NO_BODY, post, route, seg } from './request';
+import { answers, get, NO_BODY, post, route, seg } from './request';
 
 export const OVERVIEW_GROUPS: readonly OverviewGroup[] = [
   'REMAINING',
@@ -39,47 +40,62 @@ export const filterQuery = (filter: OverviewFilter) => ({
 const httpStatusOf = (failure: unknown): number | undefined =>
   (failure as { response?: { status?: number } } | null)?.response?.status;
 
+/** The state with its lists: one the server left out has nothing in it. */
+const stateOf = (answer: PartialPackingStateAnswer): PartialPackingState => ({
+  ...answer,
+  packages: answer.packages ?? [],
+  units: answer.units ?? [],
+});
+
 const prepareRow = route(
-  (orderId: number) => post<PartialPackingView>(`fbs/order/${seg(orderId)}/partial-packing/prepare`, NO_BODY),
-  'record',
+  (orderId: number) => post(`fbs/order/${seg(orderId)}/partial-packing/prepare`, NO_BODY),
+  answers.record(partialPackingViewShape),
+);
+
+const packRow = route(
+  (orderId: number, unit: Pick<PartialPackingUnit, 'collectId' | 'unitNumber'>) =>
+    post(`fbs/order/${seg(orderId)}/partial-packing`, {
+      collectId: unit.collectId,
+      unitNumber: unit.unitNumber,
+    }),
+  answers.record(partialPackingStateShape),
 );
 
 export const packingProgressService = {
   /**
-   * The order's packages and lines; a 404 means the server does not split this order. Lines that are not
-   * records (a text, a number, null) are dropped: they name no collect to pack.
+   * The order's packages and lines; a 404 means the server does not split this order. Lines that are no
+   * collect line (a text, null, a record without its id) are dropped: they name no collect to pack.
    */
   async prepare(orderId: number, signal?: AbortSignal): Promise<PartialPackingView> {
     try {
       const view = await prepareRow(orderId, signal);
-      const collects: unknown[] = Array.isArray(view.collects) ? view.collects : [];
-      return { ...view, collects: collects.filter((line): line is OrderProductCollect => isRecord(line)) };
+      return { ...view, state: stateOf(view.state), collects: view.collects ?? [] };
     } catch (error) {
       if (httpStatusOf(error) === 404) return unsupportedView();
       throw error;
     }
   },
-  pack: route(
-    (orderId: number, unit: Pick<PartialPackingUnit, 'collectId' | 'unitNumber'>) =>
-      post<PartialPackingState>(`fbs/order/${seg(orderId)}/partial-packing`, {
-        collectId: unit.collectId,
-        unitNumber: unit.unitNumber,
-      }),
-    'record',
-  ),
+  /** Packs one unit; answers the order's new state. */
+  async pack(
+    orderId: number,
+    unit: Pick<PartialPackingUnit, 'collectId' | 'unitNumber'>,
+    signal?: AbortSignal,
+  ): Promise<PartialPackingState> {
+    return stateOf(await packRow(orderId, unit, signal));
+  },
   summary: route(
-    (filter: OverviewFilter) => get<OverviewSummary>('fbs/packing/summary', filterQuery(filter)),
-    'record',
+    (filter: OverviewFilter) => get('fbs/packing/summary', filterQuery(filter)),
+    answers.record(overviewSummaryShape),
   ),
   orders: route(
     (filter: OverviewFilter, group: OverviewGroup, query: string, page: number) =>
-      get<OverviewPage>('fbs/packing/orders', {
+      get('fbs/packing/orders', {
         ...filterQuery(filter),
         group,
         query,
         page,
         limit: OVERVIEW_PAGE_SIZE,
       }),
-    'record',
+    answers.record(overviewPageShape),
   ),
 };

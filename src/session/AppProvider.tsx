@@ -1,9 +1,8 @@
 import { createContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppDataStore, type AppDataState } from './appDataStore';
-import { appService } from './appService';
+import type { AppDataStore, AppDataState } from './appDataStore';
+import { createAppDataStore } from './createAppDataStore';
 import { useProvided } from './providedContext';
-import { storageService } from './storageService';
 
 export type AppContextValue = AppDataState &
   Pick<
@@ -22,7 +21,7 @@ const AppContext = createContext<AppContextValue | null>(null);
 
 /** A simpler application-data context with a device copy; the app mounts `AuthProvider` instead. */
 export function AppProvider({ children, store }: { children?: ReactNode; store?: AppDataStore }) {
-  const [data] = useState(() => store ?? new AppDataStore(appService, storageService));
+  const [data] = useState(() => store ?? createAppDataStore());
   const state = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
   const value = useMemo<AppContextValue>(
     () => ({

@@ -43,7 +43,8 @@ describe('report arithmetic', () => {
   it('reads list answers of every shape', () => {
     expect(extractRows([1, 2])).toEqual([1, 2]);
     expect(extractRows({ rows: [3] })).toEqual([3]);
-    expect(extractRows({ rows: 'x' })).toEqual([]);
+    // A lenient record answer may carry rows that are no list: it has none.
+    expect(extractRows(JSON.parse('{"rows":"x"}'))).toEqual([]);
     expect(extractRows(null)).toEqual([]);
     expect(extractTotal({ rows: [1], totalCount: 40, total: 9 })).toBe(40);
     expect(extractTotal({ rows: [1], total: 9 })).toBe(9);

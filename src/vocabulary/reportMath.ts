@@ -8,16 +8,23 @@ export function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A report's list answer, as its service read it: the rows themselves, or a record holding them. */
+export type RowsAnswer<T> =
+  readonly T[] | { rows?: readonly T[] | null; totalCount?: unknown; total?: unknown };
+
 /** The rows of a list answer: the answer itself when it is a list, else its `rows`, else none. */
-export function extractRows<T = unknown>(answer: unknown): T[] {
-  if (Array.isArray(answer)) return answer as T[];
-  const rows = answer && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined;
-  return Array.isArray(rows) ? (rows as T[]) : [];
+export function extractRows<T>(answer: RowsAnswer<T> | null | undefined): T[] {
+  if (!answer) return [];
+  if (isList(answer)) return [...answer];
+  return isList(answer.rows) ? [...answer.rows] : [];
 }
 
+const isList = <T>(value: readonly T[] | object | null | undefined): value is readonly T[] =>
+  Array.isArray(value);
+
 /** The total of a list answer: `totalCount`, else `total`, else the number of rows it holds. */
-export function extractTotal(answer: unknown): number {
-  if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
+export function extractTotal(answer: RowsAnswer<unknown> | null | undefined): number {
+  if (answer && !isList(answer)) {
     const { totalCount, total } = answer as { totalCount?: unknown; total?: unknown };
     if (typeof totalCount === 'number' && Number.isFinite(totalCount)) return totalCount;
     if (typeof total === 'number' && Number.isFinite(total)) return total;

@@ -1,26 +1,8 @@
 // The fence around the services, as the app's lint configuration applies it to a file planted in the tree.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import { lintFindings } from './lintFindings';
 
-const ROOT = path.resolve(__dirname, '../..');
-
-/** The fence's findings for `code` as if it were the file `file`. */
-function fenceFindings(file: string, code: string): string[] {
-  let output: string;
-  try {
-    output = execFileSync(
-      path.join(ROOT, 'node_modules/.bin/eslint'),
-      ['--stdin', '--stdin-filename', file, '--format', 'json'],
-      { cwd: ROOT, input: code, encoding: 'utf8' },
-    );
-  } catch (error) {
-    output = (error as { stdout: string }).stdout;
-  }
-  const [result] = JSON.parse(output) as { messages: { ruleId: string | null }[] }[];
-  return result.messages
-    .map((message) => message.ruleId ?? '')
-    .filter((rule) => rule === 'data/services-through-resources');
-}
+const fenceFindings = (file: string, code: string) =>
+  lintFindings(file, code, 'data/services-through-resources');
 
 const FENCE = ['data/services-through-resources'];
 

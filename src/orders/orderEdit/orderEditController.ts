@@ -303,7 +303,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
     const id = this.order.id ?? this.routeOrder;
     if (typeof id !== 'number') throw markTextToShow(new Error(t('errors.notFound')));
     const answer = await this.deps.orders.order(id, { signal, fresh });
-    const order = this.stored(answer, { id } as Order);
+    const order = this.stored(answer, { ...this.order, id });
     if (order.type === 'INCOME') this.receipt.posting.remember(order);
     return order;
   }

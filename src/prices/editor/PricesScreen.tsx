@@ -18,7 +18,7 @@ import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { NOTHING_TO_LOSE, useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PriceProduct, ProfitClient } from '@/records/price';
+import type { PriceProduct } from '@/records/price';
 import { createPricesController } from './createPricesController';
 import { holdsUnsaved, type PricesController, type PricesState } from './pricesController';
 import { ProductPriceCard } from './ProductPriceCard';
@@ -141,7 +141,7 @@ export function PricesScreen({ embedded = false, productIds, onUnsaved }: Prices
     return () => onUnsaved(null);
   }, [onUnsaved, unsaved, controller]);
   const { applicationData } = useAuth();
-  const client = applicationData?.user?.client as (ProfitClient & { services?: string[] }) | undefined;
+  const client = applicationData?.user?.client;
   useEffect(() => controller.setClient(client), [controller, client]);
   // Outside a navigator (a test, a sheet) there is no history to open.
   const navigation = useContext(NavigationContext);

@@ -48,5 +48,5 @@ export function storedImageOf(answer: unknown): ProductImage | null {
   const { id, url } = answer as { id?: unknown; url?: unknown };
   if (typeof id !== 'number' || !Number.isFinite(id)) return null;
   if (typeof url !== 'string' || url.trim() === '') return null;
-  return answer as ProductImage;
+  return { ...answer, id, url };
 }

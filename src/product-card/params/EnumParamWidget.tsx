@@ -9,7 +9,7 @@ import { useController } from '@/ui/useController';
 import { tokens, useTheme } from '@/ui/theme';
 
 import type { ParamOption, ParamValue } from '@/records/product';
-import { createOptionSearch } from './optionSearch';
+import { createOptionSearch, type SearchedOption } from './optionSearch';
 import { ChooserHeader } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
@@ -19,8 +19,8 @@ import { pressedState } from '@/ui/pressedState';
 export type EnumParamWidgetProps = SearchingParamWidgetProps;
 
 /** A search answer entry as an option: bare texts become names. */
-const asOption = (entry: unknown): ParamOption =>
-  entry && typeof entry === 'object' ? (entry as ParamOption) : { name: String(entry) };
+const asOption = (entry: SearchedOption): ParamOption =>
+  typeof entry === 'string' ? { name: entry } : entry;
 
 /** One option or several, from the parameter's own list or, for a searched parameter, from a search. */
 export function EnumParamWidget({ param, values, onChange, marketplaceIds }: EnumParamWidgetProps) {

@@ -5,13 +5,20 @@ import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { resources } from '@/data';
 import type { Param } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';
-import { createOptionSearch, OptionSearch, optionSourceFor, type OptionSource } from './optionSearch';
+import {
+  createOptionSearch,
+  OptionSearch,
+  optionSourceFor,
+  type OptionSource,
+  type SearchedOption,
+} from './optionSearch';
 
 const ids = testMarketplaceIds;
 
 /** A source whose answers the test hands out by hand, in any order. */
 function manualSource() {
-  const calls: { text: string; answer: (options: unknown[]) => void; fail: (error: Error) => void }[] = [];
+  const calls: { text: string; answer: (options: SearchedOption[]) => void; fail: (error: Error) => void }[] =
+    [];
   const source: OptionSource = (text) => new Promise((answer, fail) => calls.push({ text, answer, fail }));
   return { source, calls };
 }

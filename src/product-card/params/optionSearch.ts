@@ -7,17 +7,20 @@ import { Store } from '@/core/store';
 import { resources, type ParamResource } from '@/data';
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 
-import type { Param } from '@/records/product';
+import type { Param, ParamOption } from '@/records/product';
 import { qualityDocumentOption, searchesQualityDocuments } from './widgetRules';
 
-export type OptionSource = (text: string) => Promise<unknown[]>;
+/** An entry of a search's answer: an option record, or a bare text. */
+export type SearchedOption = ParamOption | string;
+
+export type OptionSource = (text: string) => Promise<SearchedOption[]>;
 
 /** Where the options are searched: the option dictionary and the client's quality documents. */
 export type ParamOptions = Pick<ParamResource, 'fetchOptions' | 'findQualityDocument'>;
 
 export interface OptionSearchState {
   /** The newest answer; what the list shows. */
-  options: unknown[];
+  options: SearchedOption[];
   loading: boolean;
 }
 
@@ -73,7 +76,7 @@ export class OptionSearch extends Store<OptionSearchState> {
   async search(source: OptionSource, text: string): Promise<void> {
     const number = ++this.latest;
     this.setState({ loading: true });
-    let options: unknown[] = [];
+    let options: SearchedOption[] = [];
     try {
       options = (await source(text)) ?? [];
     } catch (error) {

@@ -28,12 +28,16 @@ describe('parameter values between text and map', () => {
     expect(createList(undefined)).toBe('');
   });
 
-  it.each(['{"paramId":1}', '[1,2]', '[{"paramId":1}', 'текст'])(
-    'refuses %p with the dictionary text, never the parser message',
-    (text) => {
-      expect(() => createMap(text)).toThrow('Не удалось прочитать характеристики карточки');
-    },
-  );
+  it.each([
+    '{"paramId":1}',
+    '[1,2]',
+    '[{"paramId":1}',
+    'текст',
+    '[{"stringValue":"a"}]',
+    '[{"paramId":"x"}]',
+  ])('refuses %p with the dictionary text, never the parser message', (text) => {
+    expect(() => createMap(text)).toThrow('Не удалось прочитать характеристики карточки');
+  });
 
   it.each<[string, boolean]>([
     ['Не указано', true],

@@ -35,9 +35,11 @@ export function createMap(text: string | null | undefined): ParamValueMap {
   if (values === null) return map;
   if (!Array.isArray(values)) throw new CardParamsError();
   for (const value of values) {
-    if (!value || typeof value !== 'object') throw new CardParamsError();
-    const key = String((value as ParamValue).paramId);
-    (map[key] ??= []).push(value as ParamValue);
+    // A value names its parameter: one without its id could be neither shown nor saved back.
+    const paramId: unknown =
+      value && typeof value === 'object' ? (value as { paramId?: unknown }).paramId : undefined;
+    if (typeof paramId !== 'number') throw new CardParamsError();
+    (map[String(paramId)] ??= []).push({ ...value, paramId });
   }
   return map;
 }

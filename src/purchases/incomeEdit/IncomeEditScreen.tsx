@@ -228,10 +228,7 @@ function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string
   const stored = state.draft.items;
   const items = useMemo(() => stored ?? [], [stored]);
   const currency = state.draft.currency || 'RUB';
-  const products = useMemo(
-    () => items.flatMap((item) => (item.product ? [item.product] : [])) as Product[],
-    [items],
-  );
+  const products = useMemo(() => items.flatMap((item) => (item.product ? [item.product] : [])), [items]);
   return (
     <>
       <OverheadSection state={state} editor={editor} />

@@ -3,20 +3,13 @@ import { useEffect, useMemo } from 'react';
 import { getFbsWarehouses } from '@/core/helpers';
 import { useListScreen } from '@/ui/PagedList';
 import { createWmsItemsController } from '../createWarehouseControllers';
-import type { Warehouse } from '@/records/warehouse';
 import { useWarehouseData } from '../useWarehouseData';
 import type { WmsItemsParams } from './wmsItemsController';
 
 /** The item list for the route's filters, with the own warehouses of the application data as chips. */
 export function useWmsItems(params: WmsItemsParams) {
   const { warehouses } = useWarehouseData();
-  const own = useMemo(
-    () =>
-      getFbsWarehouses<Warehouse & { id: number }>({
-        warehouses: warehouses as (Warehouse & { id: number })[],
-      }),
-    [warehouses],
-  );
+  const own = useMemo(() => getFbsWarehouses({ warehouses }), [warehouses]);
   const [state, controller] = useListScreen(() => createWmsItemsController(params));
   const { productId, skuId, cellId, warehouseId } = params;
   useEffect(

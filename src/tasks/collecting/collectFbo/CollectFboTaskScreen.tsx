@@ -124,9 +124,8 @@ function ProductCard({ row, controller }: { row: OrderProduct; controller: Colle
   );
 }
 
-function OrderView({ state, controller }: Props) {
+function OrderView({ state, controller, order }: Props & { order: Order }) {
   const { applicationData } = useAuth();
-  const order = state.order as Order;
   const pending = state.pendingPrint;
   const { severity, text } = state.message;
   // A plain scroll view: each card's layout position is then its offset in the content.
@@ -250,7 +249,7 @@ export function CollectFboTaskScreen(_: Partial<ScreenProps<'CollectFboTask'>>) 
           <Text style={s.secondary}>{t('loading')}</Text>
         </View>
       ) : state.order ? (
-        <OrderView state={state} controller={controller} />
+        <OrderView state={state} controller={controller} order={state.order} />
       ) : (
         <ListView state={state} controller={controller} />
       )}

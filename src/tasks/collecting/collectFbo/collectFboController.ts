@@ -282,7 +282,9 @@ export class CollectFboController extends Store<CollectFboState> {
       if (order) this.setState({ notice: pendingPrint ? 'printing' : 'saving' });
       return;
     }
-    const open = order as Order;
+    // Refused above without one; this tells the type.
+    if (!order) return;
+    const open = order;
     const products = open.products ?? [];
     const code = scan.trim();
     const entry = (fields: Record<string, unknown>) =>

@@ -68,6 +68,8 @@ beforeEach(() => {
   feedback = installRecordingFeedback();
   installKeyValueStorage(createMemoryKeyValueStorage(NO_AUTO_PRINT));
   mockAuth.applicationData = stationApplicationData();
+  // The server splits no order into packages unless a test says so.
+  api.server.on('POST', /\/partial-packing\/prepare$/, { status: 404, body: {} });
 });
 afterEach(() => {
   closeStations();

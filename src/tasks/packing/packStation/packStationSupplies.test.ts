@@ -639,6 +639,8 @@ describe('binding a found Ozon order', () => {
 describe('the Yandex Market supply', () => {
   const ymStation = async (options: StationOptions = {}) => {
     api.server.on('GET', '/api/supply/findSupply', { body: { rows: [YM_SUPPLY] } });
+    // The server splits none of these orders into packages.
+    api.server.on('POST', /\/partial-packing\/prepare$/, { status: 404, body: {} });
     const station = openStation({
       ...options,
       stored: { '@pack_order_service': 'YANDEX_MARKET', ...options.stored },

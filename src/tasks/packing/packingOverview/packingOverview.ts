@@ -50,8 +50,8 @@ export function overviewPager(
   number: number,
 ): { count: number; hasPrevious: boolean; hasNext: boolean } | null {
   if (!page) return null;
-  const limit = Number.isFinite(page.limit) && page.limit > 0 ? page.limit : OVERVIEW_PAGE_SIZE;
-  const total = Number.isFinite(page.total) ? page.total : 0;
+  const limit = page.limit != null && page.limit > 0 ? page.limit : OVERVIEW_PAGE_SIZE;
+  const total = page.total ?? 0;
   if (total <= limit) return null;
   return { count: Math.ceil(total / limit), hasPrevious: number > 1, hasNext: number * limit < total };
 }

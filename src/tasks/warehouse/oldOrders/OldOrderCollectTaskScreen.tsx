@@ -20,9 +20,7 @@ export interface CompanionsViewProps {
 }
 
 // The order line may carry its own companions; the row's are the fallback.
-const companionsOf = (row: OrderProductCollect) =>
-  (row.orderProduct as { companions?: CollectCompanion[] | null } | null | undefined)?.companions ??
-  row.companions;
+const companionsOf = (row: OrderProductCollect) => row.orderProduct?.companions ?? row.companions;
 
 export function OldOrderCollectTaskScreen() {
   return <OldOrderCollectView Companions={CollectCompanions} />;

@@ -26,6 +26,8 @@ export function draftKey(
 export function parseDraft(text: string | null): InventoryDraft | null {
   if (text === null) return null;
   const value = parseJson(text) as { cellBarcode?: unknown; items?: unknown } | null;
+  // The device's own draft, not a server answer: each row is checked below before it is kept.
+  // eslint-disable-next-line records/no-record-casts
   const items = Array.isArray(value?.items) ? (value.items as DraftRow[]) : [];
   return {
     cellBarcode: typeof value?.cellBarcode === 'string' ? value.cellBarcode : '',

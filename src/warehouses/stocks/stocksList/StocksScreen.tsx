@@ -5,7 +5,6 @@ import type { StocksController, StocksState } from './stocksController';
 import { useStocks } from './useStocks';
 import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/screens';
-import type { Product } from '@/records/product';
 import { useAuth } from '@/session/providers';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -258,7 +257,7 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
           visible
           onClose={controller.closeLabels}
           applicationData={applicationData}
-          products={[state.labelProduct as unknown as Product]}
+          products={[state.labelProduct]}
         />
       ) : null}
     </View>
