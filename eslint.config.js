@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const aliasOutsideSubsystem = require('./eslint-rules/aliasOutsideSubsystem');
 const servicesThroughResources = require('./eslint-rules/servicesThroughResources');
-const SERVICE_IMPORTERS_LEFT = require('./eslint-rules/serviceImportersLeft.json');
 const noRecordCasts = require('./eslint-rules/noRecordCasts');
 const controllersFromFactories = require('./eslint-rules/controllersFromFactories');
 
@@ -244,11 +243,10 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Only the resources import the services, in every file: views, controllers, factories alike. The files
-  // still listed in eslint-rules/serviceImportersLeft.json predate the resources; the list only ever shrinks.
+  // Only the resources import the services, in every file: views, controllers, factories alike.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, ...SERVICE_IMPORTERS_LEFT],
+    ignores: TEST_FILES,
     plugins: { data: { rules: { 'services-through-resources': servicesThroughResources } } },
     rules: { 'data/services-through-resources': 'error' },
   },
