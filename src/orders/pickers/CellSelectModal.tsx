@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { t } from '@/i18n';
@@ -57,6 +57,12 @@ export function CellSelectModal({
     controller.setScope({ visible, warehouseId, skuId });
   }, [controller, visible, warehouseId, skuId]);
 
+  // A fresh message for each refused scan: a code refused twice is read out twice.
+  const refused = state.notFound ? state.refusedScans : 0;
+  const refusal = useMemo(
+    () => (refused ? { text: t('receiptScan.cellUnavailable') } : undefined),
+    [refused],
+  );
   const hasWarehouse = warehouseId != null;
   return (
     <SearchPickerSheet
@@ -80,7 +86,7 @@ export function CellSelectModal({
             <ScannerTextField
               onCommand={(code) => void controller.scan(code)}
               placeholder={t('scanCell')}
-              announcement={state.notFound ? t('receiptScan.cellUnavailable') : undefined}
+              announcement={refusal}
             />
           ) : null}
           {state.notFound ? (

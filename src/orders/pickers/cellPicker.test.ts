@@ -132,6 +132,9 @@ describe('cell picker', () => {
     picker.setScope({ visible: true, warehouseId: 3 });
     await picker.scan('C_5');
     expect(picker.state.notFound).toBe(true);
+    // The same code again is refused again, so it is told again.
+    await picker.scan('C_5');
+    expect(picker.state).toMatchObject({ notFound: true, refusedScans: 2 });
     expect(picks).toEqual([]);
     // A code typed on the Russian layout.
     await picker.scan('С_6');

@@ -15,6 +15,8 @@ export interface CellPickerState {
   loading: boolean;
   /** The last scanned code found no cell. */
   notFound: boolean;
+  /** Codes that found no cell since the picker opened: the same refusal twice is told twice. */
+  refusedScans: number;
 }
 
 /** Where the picker looks: shown or not, the warehouse, the SKU. */
@@ -45,7 +47,7 @@ export class CellPickerController extends Store<CellPickerState> {
         openSearch: 'wait',
       }),
     );
-    super({ list: search.state, search: '', rows: [], loading: false, notFound: false });
+    super({ list: search.state, search: '', rows: [], loading: false, notFound: false, refusedScans: 0 });
     this.search = this.own(search, (list) => this.take(list));
   }
 
@@ -100,7 +102,7 @@ export class CellPickerController extends Store<CellPickerState> {
       log.debug('Cell look-up failed:', error);
     }
     if (generation !== this.scanGeneration || this.isClosed) return;
-    this.setState({ notFound: !cell });
+    this.setState({ notFound: !cell, refusedScans: this.state.refusedScans + (cell ? 0 : 1) });
     if (cell) this.deps.pick(cell);
   };
 }
