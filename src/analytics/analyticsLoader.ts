@@ -6,7 +6,12 @@
  * error.
  */
 import { getErrorText } from '@/core/errorText';
-import { reportParams, type ReportFilter, type ReportFilterState } from '@/core/reportFilter';
+import {
+  reportParams,
+  statisticsOrganizations,
+  type ReportFilter,
+  type ReportFilterState,
+} from '@/core/reportFilter';
 import { ReportQuery, type ReportQueryState } from '@/core/reportQuery';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -159,7 +164,7 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
 
   private async fetch(params: AnalyticsAsked, signal: AbortSignal): Promise<AnalyticsAnswers> {
     const stat = this.deps.reports;
-    const { organizationId, organizationIds, period } = params;
+    const { organizationId, period } = params;
     const [dateFrom, dateTo] = [new Date(params.dateFrom), new Date(params.dateTo)];
     const [report, fbsFbo, sales] = await Promise.all([
       stat.getFullFinanceReport(
@@ -167,8 +172,7 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
           dateFrom: params.dateFrom,
           dateTo: params.dateTo,
           services: params.services,
-          clientOrganizationId: organizationIds ? undefined : organizationId,
-          clientOrganizationIds: organizationIds,
+          ...statisticsOrganizations(params),
           withBonus: params.withBonus,
           taxRevenueBeforeDiscount: params.taxRevenueBeforeDiscount,
           period,

@@ -178,6 +178,21 @@ export function reportParams(state: ReportFilterState): ReportParams {
   };
 }
 
+/**
+ * The organisations as the statistics reports are asked them: several as `clientOrganizationIds`, else the
+ * one chosen as `clientOrganizationId`; none, every organisation.
+ */
+export function statisticsOrganizations({
+  organizationId,
+  organizationIds,
+}: Pick<ReportParams, 'organizationId' | 'organizationIds'>): {
+  clientOrganizationId?: number;
+  clientOrganizationIds?: number[];
+} {
+  if (organizationIds) return { clientOrganizationIds: organizationIds };
+  return organizationId !== undefined ? { clientOrganizationId: organizationId } : {};
+}
+
 /** Whether the filter can ask: a report that offers marketplaces asks nothing while none is chosen. */
 export const reportCanAsk = (state: ReportFilterState): boolean =>
   state.serviceChoice === 'off' || state.services.length > 0;

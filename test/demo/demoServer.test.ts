@@ -267,6 +267,20 @@ describe('demo server answers that follow its own data', () => {
     expect(page).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
     expect(Buffer.from(page.text, 'latin1').toString('utf8')).toContain('Этикетка товара 58×40');
   });
+  it("sums a statistics report over the organisations asked, and refuses them under a name the reports don't read", async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const range = 'dateFrom=2026-03-01T00:00:00.000Z&dateTo=2026-03-07T23:59:59.999Z&timeZone=0';
+    const sales = async (organisations: string) =>
+      call(server, 'GET', `/api/stat/getSalesReportForGraphic?${range}${organisations}`, {
+        token: accessToken,
+      });
+    const every = await sales('');
+    const one = await sales('&clientOrganizationIds=2');
+    expect([every.status, one.status]).toEqual([200, 200]);
+    expect(JSON.stringify(one.json)).not.toEqual(JSON.stringify(every.json));
+    // A report asking by `organizationIds` would get every organisation's figures from a server.
+    expect(await sales('&organizationIds=2')).toMatchObject({ status: 400 });
+  });
 });
 
 describe('demo server refusals', () => {

@@ -1,5 +1,6 @@
 /** How the demo's reports read the range, marketplaces and organisations a report request carries. */
 import { demoDailyFigures, type DayFigures } from '../statisticsData';
+import type { Reply } from '../../fakeServer';
 import type { DemoContext } from './types';
 import { ok, refused } from './types';
 
@@ -20,7 +21,7 @@ export interface ReportDaysFilter {
 const values = (context: DemoContext, ...names: string[]) =>
   context.request.query.filter(([key]) => names.includes(key)).map(([, value]) => value);
 
-export function reportFilterOf(context: DemoContext): ReportDaysFilter | undefined {
+function filterOf(context: DemoContext): ReportDaysFilter | undefined {
   const zone = context.numberQuery('timeZone') ?? 0;
   const from = localDay(context.query('dateFrom'), zone);
   const to = localDay(context.query('dateTo'), zone);
@@ -56,15 +57,24 @@ export const figuresIn = (filter: ReportDaysFilter) =>
   );
 
 /**
- * A report's answer read from the seeded daily figures the request asks for (its range in the client's days by
- * the time zone it sent, its marketplaces and organisations); a request with no range is refused.
+ * What a report request asks, or why the demo refuses it: no range, or its organisations under a name these
+ * reports do not read (the server would answer for every organisation, and a test would not see the slip).
  */
+export function reportRequest(context: DemoContext): { filter: ReportDaysFilter } | { refusal: Reply } {
+  if (values(context, 'organizationId', 'organizationIds', 'organizationIds[]').length) {
+    return {
+      refusal: refused(400, 'error_bad_request', 'Организации отчёта передаются как clientOrganizationIds'),
+    };
+  }
+  const filter = filterOf(context);
+  return filter ? { filter } : { refusal: refused(400, 'error_bad_request', 'Не указан период отчёта') };
+}
+
+/** A report's answer read from the seeded daily figures the request asks for (`reportRequest`). */
 export function reportDays(
   context: DemoContext,
   read: (rows: DayFigures[], filter: ReportDaysFilter) => unknown,
 ) {
-  const filter = reportFilterOf(context);
-  return filter
-    ? ok(read(figuresIn(filter), filter))
-    : refused(400, 'error_bad_request', 'Не указан период отчёта');
+  const asked = reportRequest(context);
+  return 'filter' in asked ? ok(read(figuresIn(asked.filter), asked.filter)) : asked.refusal;
 }

@@ -1,8 +1,8 @@
 /** The statistics reports of the demo client, summed from the seeded daily figures of statisticsData.ts. */
 import type { DayFigures } from '../statisticsData';
-import { figuresIn, reportDays, reportFilterOf } from './reportDays';
+import { figuresIn, reportDays, reportRequest } from './reportDays';
 import type { DemoContext, DemoRoute } from './types';
-import { ok, refused } from './types';
+import { ok } from './types';
 
 const DAY_MS = 86400000;
 
@@ -96,8 +96,9 @@ function structure(names: [string, number][]) {
 }
 
 function fullReport(context: DemoContext) {
-  const filter = reportFilterOf(context);
-  if (!filter) return refused(400, 'error_bad_request', 'Не указан период отчёта');
+  const asked = reportRequest(context);
+  if ('refusal' in asked) return asked.refusal;
+  const { filter } = asked;
   const period = context.query('period') ?? 'DAY';
   const rows = figuresIn(filter);
   const days = Math.round((Date.parse(filter.to) - Date.parse(filter.from)) / DAY_MS) + 1;
