@@ -19,7 +19,10 @@ export interface SignedInDemo {
   readonly resources: Resources;
   /** Signs another demo user in; as in the app, the new session starts with an empty cache. */
   signIn(login: string): Promise<DemoUser>;
-  /** The demo's data back to its seeds and an empty cache, as after a restart, for a test of its own. */
+  /**
+   * The demo's data back to its seeds, a test's own rows and the recorded requests forgotten, and an empty
+   * cache, as after a restart, for a test of its own.
+   */
   reset(): void;
   stop(): Promise<void>;
 }
@@ -76,6 +79,7 @@ export async function startSignedInDemo(
       return known;
     },
     reset() {
+      server.reset();
       server.resetData();
       // The fresh data has the same users; the signed-in one is its namesake there.
       user = server.data.users.find((candidate) => candidate.login === user?.login) ?? user;
