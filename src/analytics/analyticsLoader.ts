@@ -117,7 +117,6 @@ export type AnalyticsLoaders = (filter: ReportFilter, asking: AnalyticsAsking) =
 export class AnalyticsLoader extends Store<AnalyticsState> {
   readonly filter: ReportFilter;
   private readonly report: ReportQuery<AnalyticsAsked, AnalyticsAnswers>;
-  private drawnFrom?: AnalyticsAnswers;
 
   constructor(
     private readonly deps: AnalyticsLoaderDeps,
@@ -139,6 +138,7 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
         read: (params) => deps.reports.query('analytics', params, (signal) => this.fetch(params, signal)),
         enabled: asking.enabled,
         logFailure: (error) => deps.log.error('Error loading analytics data:', error),
+        answered: (answers) => this.setState(drawn(answers)),
       }),
       (read) => this.mirror(read),
     );
@@ -152,10 +152,7 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
   readonly refresh = (): Promise<void> => this.report.refresh();
 
   private mirror(read: ReportQueryState<AnalyticsAnswers>): void {
-    const figures = read.data && read.data !== this.drawnFrom ? drawn(read.data) : {};
-    this.drawnFrom = read.data;
     this.setState({
-      ...figures,
       isLoading: read.loading,
       isRefreshing: read.refreshing,
       error: read.error === undefined ? undefined : getErrorText(read.error, t('analytics.loadFailed')),

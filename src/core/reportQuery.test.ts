@@ -46,22 +46,24 @@ function openReport(
 ) {
   const server = options.server ?? scriptedServer();
   const logged: unknown[] = [];
+  const answered: string[] = [];
   const report = new ReportQuery(new ReportFilter(options.config ?? EVERY, options.client ?? CLIENT), {
     cache: options.cache ?? createServerState(),
     params: reportParams,
     read: server.read,
     enabled: options.enabled,
     logFailure: (error) => logged.push(error),
+    answered: (data: string) => answered.push(data),
   });
   report.open();
-  return { report, logged, ...server };
+  return { report, logged, answered, ...server };
 }
 
 describe('report query', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks by the filter’s parameters, again only when they change, and mirrors the filter with the answer', async () => {
-    const { report, loads } = openReport();
+    const { report, loads, answered } = openReport();
     await until(() => loads.length === 1);
     expect(loads[0].params).toEqual({
       dateFrom: EVERY.range.dateFrom.toISOString(),
@@ -86,6 +88,8 @@ describe('report query', () => {
     expect(report.state).toMatchObject({ data: 'week', loading: true });
     loads[1].answer.resolve('second');
     await until(report, (state) => state.data === 'second' && !state.loading);
+    // Each answer is told once, however often the loading and the filter changed around it.
+    expect(answered).toEqual(['week', 'second']);
   });
 
   it('is keyed by the days asked, never the clock: a report opened later on the same days reads the answer kept', async () => {

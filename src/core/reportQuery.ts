@@ -28,6 +28,11 @@ export interface ReportQueryConfig<P, T> {
   enabled?(): boolean;
   /** Told of a failed load; a cancelled or superseded one is none. */
   logFailure?(error: unknown): void;
+  /**
+   * Told once of each new answer, before the owner's mirror sees it: where the figures drawn from an answer
+   * are worked out once, not on every change of loading or filter.
+   */
+  answered?(data: T): void;
 }
 
 export interface ReportQueryState<T> extends ServerRead<T> {
@@ -45,6 +50,7 @@ export class ReportQuery<P, T> extends Store<ReportQueryState<T>> {
   readonly filter: ReportFilter;
   private readonly server: ServerQuery<T>;
   private asked?: string;
+  private lastAnswer?: T;
 
   constructor(
     filter: ReportFilter,
@@ -55,9 +61,13 @@ export class ReportQuery<P, T> extends Store<ReportQueryState<T>> {
       this.setState({ filter: state });
       this.follow();
     });
-    this.server = this.own(new ServerQuery<T>(config.cache), ({ data, error, loading, refreshing }) =>
-      this.setState({ data, error, loading, refreshing }),
-    );
+    this.server = this.own(new ServerQuery<T>(config.cache), ({ data, error, loading, refreshing }) => {
+      if (data !== undefined && data !== this.lastAnswer) {
+        this.lastAnswer = data;
+        config.answered?.(data);
+      }
+      this.setState({ data, error, loading, refreshing });
+    });
   }
 
   /** The parameters of the filter as it stands. */

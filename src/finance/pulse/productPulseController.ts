@@ -87,7 +87,6 @@ export function pulseReportParams(filter: ReportFilterState): PulseReportParams 
 export class ProductPulseController extends Store<ProductPulseState> {
   readonly filter;
   private readonly report: ReportQuery<PulseReportParams, PulseAnswers>;
-  private drawnFrom?: PulseAnswers;
   private shownError?: unknown;
 
   constructor(
@@ -123,6 +122,7 @@ export class ProductPulseController extends Store<ProductPulseState> {
         params: pulseReportParams,
         read: (params) => deps.reports.query('pulse', params, (signal) => this.fetch(params, signal)),
         logFailure: (error) => log.error('[ProductPulse] load failed', error),
+        answered: (answers) => this.draw(answers),
       }),
       (read) => this.mirror(read),
     );
@@ -141,20 +141,20 @@ export class ProductPulseController extends Store<ProductPulseState> {
     return { rows: Array.isArray(answer?.rows) ? answer.rows : [], warehouses: list };
   }
 
-  /** A new answer replaces the tables and drops edits not yet saved; a failure keeps them and says so. */
+  /** A new answer replaces the tables and drops edits not yet saved. */
+  private draw(answers: PulseAnswers): void {
+    const labels = warehouseLabelsOf(answers.warehouses);
+    this.setState({
+      labels,
+      columns: buildColumns(answers.rows),
+      products: buildProducts(answers.rows, labels),
+      changed: false,
+    });
+  }
+
+  /** A failure keeps the tables and says so. */
   private mirror(read: ReportQueryState<PulseAnswers>): void {
     if (read.filter !== this.state.filter) this.setState({ filter: read.filter });
-    const answers = read.data;
-    if (answers && answers !== this.drawnFrom) {
-      this.drawnFrom = answers;
-      const labels = warehouseLabelsOf(answers.warehouses);
-      this.setState({
-        labels,
-        columns: buildColumns(answers.rows),
-        products: buildProducts(answers.rows, labels),
-        changed: false,
-      });
-    }
     if (read.error !== undefined && read.error !== this.shownError && !isCancelledRequest(read.error)) {
       this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('analytics.no_data.summary') }));
     }
