@@ -15,3 +15,6 @@ export function createBankResource(cache: QueryClient, finance: BankCalls = fina
 }
 
 export type BankResource = ReturnType<typeof createBankResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const bankCalls = { financeService };

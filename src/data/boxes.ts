@@ -57,3 +57,6 @@ export function createBoxResource(
 
 export type { PackBox };
 export type BoxResource = ReturnType<typeof createBoxResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const boxCalls = { knowledgeService, packService };

@@ -45,3 +45,6 @@ export function createClientSettingResource(
 }
 
 export type ClientSettingResource = ReturnType<typeof createClientSettingResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const clientSettingCalls = { clientService, propertyService, wmsService };

@@ -41,3 +41,6 @@ export function createCustomerResource(
 }
 
 export type CustomerResource = ReturnType<typeof createCustomerResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const customerCalls = { customerService };

@@ -19,3 +19,6 @@ export function createExpenditureResource(cache: QueryClient, finance: Expenditu
 }
 
 export type ExpenditureResource = ReturnType<typeof createExpenditureResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const expenditureCalls = { financeService };

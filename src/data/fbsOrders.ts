@@ -97,3 +97,6 @@ export function createFbsOrderResource(
 }
 
 export type FbsOrderResource = ReturnType<typeof createFbsOrderResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const fbsOrderCalls = { fbsService, markingService, orderService, tagService };

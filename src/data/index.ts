@@ -5,51 +5,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { serverState } from '@/core/serverState';
-import { CardResource, ProductResource, type ProductServices } from './products';
-import { AccountResource, type AccountCalls } from './accounts';
-import { createReceiptResource, OrderResource, type OrderCalls, type ReceiptResource } from './orders';
-import { PurchaseResource, type PurchaseCalls } from './purchases';
-import { WarehouseResource, type WarehouseCalls } from './warehouses';
-import { StockResource, type StockServices } from './stocks';
-import { StorageZoneResource } from './storageZones';
-import { WarehouseItemHistoryResource } from './warehouseItemHistory';
-import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
-import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
-import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
-import { createSupplyResource, type SupplyResource } from './supplies';
-import {
-  createCellResource,
-  createWarehouseItemResource,
-  type CellResource,
-  type WarehouseItemResource,
-} from './warehouseItems';
-import { createWarehouseOrderResource, type WarehouseOrderResource } from './warehouseOrders';
-import { createProductCodeResource, type ProductCodeResource } from './productCodes';
-import { createBoxResource, type BoxResource } from './boxes';
-import { createRefundResource, type RefundResource } from './refunds';
-import type { ProductScanResource } from './productScans';
-import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
-import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
-import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
-import { createCustomerResource, type CustomerCalls, type CustomerResource } from './customers';
-import { createMarkingImportResource, type MarkingImportResource } from './markingImports';
-import { BrandResource, type BrandCalls } from './brands';
-import { CategoryResource, type CategoryCalls } from './categories';
-import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
-import { createTagResource, type TagResource } from './tags';
-import { createCountryResource, type CountryResource } from './countries';
-import { ContractorResource, type ContractorCalls } from './contractors';
-import { CommentResource, type CommentCalls } from './comments';
-import { TransactionResource, type TransactionCalls } from './transactions';
-import { createReportResource, type ReportResource, type ReportServices } from './reports';
-import { createBankResource, type BankCalls, type BankResource } from './banks';
-import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
-import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
-import { createParamResource, type ParamResource } from './params';
-import { createServiceLinkResource, type ServiceLinkResource } from './serviceLinks';
-import { createRelatedProductResource, type RelatedProductResource } from './relatedProducts';
-import { createProductImageResource, type ProductImageResource } from './productImages';
-import { createImportResource, type ImportResource } from './imports';
+import { RESOURCES, type ResourceFakes, type ResourceName, type Resources } from './registry';
+import type { TaskResource } from './tasks';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -114,137 +71,33 @@ export {
   type PartialPackingView,
 } from './packingProgress';
 
-export interface Resources {
-  products: ProductResource;
-  cards: CardResource;
-  purchases: PurchaseResource;
-  orders: OrderResource;
-  warehouses: WarehouseResource;
-  stocks: StockResource;
-  storageZones: StorageZoneResource;
-  warehouseItemHistory: WarehouseItemHistoryResource;
-  accounts: AccountResource;
-  clientSettings: ClientSettingResource;
-  labelPrinters: LabelPrinterResource;
-  fbsOrders: FbsOrderResource;
-  supplies: SupplyResource;
-  warehouseItems: WarehouseItemResource;
-  cells: CellResource;
-  warehouseOrders: WarehouseOrderResource;
-  productCodes: ProductCodeResource;
-  boxes: BoxResource;
-  refunds: RefundResource;
-  productScans: ProductScanResource;
-  packingProgress: PackingProgressResource;
-  priceHistory: PriceHistoryResource;
-  promotions: PromotionResource;
-  promotionProducts: PromotionProductResource;
-  receipts: ReceiptResource;
-  customers: CustomerResource;
-  markingImports: MarkingImportResource;
-  brands: BrandResource;
-  categories: CategoryResource;
-  manufacturers: ManufacturerResource;
-  tags: TagResource;
-  countries: CountryResource;
-  contractors: ContractorResource;
-  comments: CommentResource;
-  transactions: TransactionResource;
-  reports: ReportResource;
-  banks: BankResource;
-  expenditures: ExpenditureResource;
-  tasks: TaskResource;
-  params: ParamResource;
-  serviceLinks: ServiceLinkResource;
-  relatedProducts: RelatedProductResource;
-  productImages: ProductImageResource;
-  imports: ImportResource;
-}
+export { defineResource, type ResourceFakes, type ResourceName, type Resources } from './registry';
 
-/** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
-export function createResources(
-  cache: QueryClient,
-  services?: {
-    products?: ProductServices;
-    purchases?: PurchaseCalls;
-    orders?: OrderCalls;
-    warehouses?: WarehouseCalls;
-    stocks?: StockServices;
-    accounts?: AccountCalls;
-    priceHistory?: PriceHistoryCalls;
-    promotions?: PromotionCalls;
-    customers?: CustomerCalls;
-    brands?: BrandCalls;
-    categories?: CategoryCalls;
-    manufacturers?: ManufacturerCalls;
-    contractors?: ContractorCalls;
-    comments?: CommentCalls;
-    transactions?: TransactionCalls;
-    reports?: ReportServices;
-    banks?: BankCalls;
-    expenditures?: ExpenditureCalls;
-    tasks?: TaskCalls;
-  },
-): Resources {
-  const products = new ProductResource(cache, services?.products);
-  const promotions = new PromotionResource(cache, services?.promotions);
-  // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
-  const orders = new OrderResource(cache, services?.orders);
-  const customers = createCustomerResource(cache, orders, services?.customers);
-  const fbsOrders = createFbsOrderResource(orders, customers);
-  const warehouseOrders = createWarehouseOrderResource(orders);
-  const purchases = new PurchaseResource(cache, products, services?.purchases);
-  const cards = new CardResource(cache, products, services?.products);
-  const tasks = createTaskResource(cache, services?.tasks);
-  // A box's contents show in its order and its marking codes; a supply's packing work fills its boxes.
-  const productCodes = createProductCodeResource(cache, warehouseOrders);
-  const boxes = createBoxResource(cache, { orders: warehouseOrders, codes: productCodes });
-  return {
-    products,
-    cards,
-    purchases,
-    orders,
-    warehouses: new WarehouseResource(cache, services?.warehouses),
-    stocks: new StockResource(cache, products, services?.stocks),
-    storageZones: new StorageZoneResource(cache),
-    warehouseItemHistory: new WarehouseItemHistoryResource(cache),
-    accounts: new AccountResource(cache, services?.accounts),
-    clientSettings: createClientSettingResource(cache, products),
-    labelPrinters: createLabelPrinterResource(cache),
-    fbsOrders,
-    supplies: createSupplyResource(cache, { orders: fbsOrders, boxes, codes: productCodes }),
-    warehouseItems: createWarehouseItemResource(cache),
-    cells: createCellResource(cache),
-    warehouseOrders,
-    productCodes,
-    boxes,
-    refunds: createRefundResource(cache),
-    productScans: products,
-    packingProgress: createPackingProgressResource(cache, warehouseOrders),
-    priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
-    promotions,
-    promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
-    receipts: createReceiptResource(orders),
-    customers,
-    markingImports: createMarkingImportResource(cache, orders),
-    brands: new BrandResource(cache, services?.brands),
-    categories: new CategoryResource(cache, services?.categories),
-    manufacturers: new ManufacturerResource(cache, services?.manufacturers),
-    tags: createTagResource(cache),
-    countries: createCountryResource(cache),
-    contractors: new ContractorResource(cache, services?.contractors),
-    comments: new CommentResource(cache, { income: purchases, order: orders }, services?.comments),
-    transactions: new TransactionResource(cache, services?.transactions),
-    reports: createReportResource(cache, orders, services?.reports),
-    banks: createBankResource(cache, services?.banks),
-    expenditures: createExpenditureResource(cache, services?.expenditures),
-    tasks,
-    params: createParamResource(cache),
-    serviceLinks: createServiceLinkResource(cache, { cards, products }),
-    relatedProducts: createRelatedProductResource(cache),
-    productImages: createProductImageResource(cache, { cards, products }),
-    imports: createImportResource(cache, tasks),
-  };
+/**
+ * Every resource of the registry over `cache`; services by default the app's, a test's fakes where it hands
+ * them (by the resource's name). A resource is built when the first one that follows it, or the loop, asks.
+ */
+export function createResources(cache: QueryClient, fakes: ResourceFakes = {}): Resources {
+  const resources = {} as Resources;
+  const building = new Set<ResourceName>();
+  for (const name of Object.keys(RESOURCES) as ResourceName[]) {
+    Object.defineProperty(resources, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => {
+        if (building.has(name)) throw new Error(`The resource ${name} follows itself`);
+        building.add(name);
+        const entry = RESOURCES[name] as {
+          create(cache: QueryClient, resources: Resources, fakes: unknown): unknown;
+        };
+        const built = entry.create(cache, resources, fakes[name]);
+        Object.defineProperty(resources, name, { value: built, enumerable: true, writable: true });
+        return built;
+      },
+    });
+  }
+  for (const name of Object.keys(RESOURCES) as ResourceName[]) void resources[name];
+  return resources;
 }
 
 /** The app's resources. */

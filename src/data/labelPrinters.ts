@@ -25,3 +25,6 @@ export function createLabelPrinterResource(cache: QueryClient, services: LabelPr
 }
 
 export type LabelPrinterResource = ReturnType<typeof createLabelPrinterResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const labelPrinterCalls = { knowledgeService };

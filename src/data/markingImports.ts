@@ -21,3 +21,6 @@ export function createMarkingImportResource(
 }
 
 export type MarkingImportResource = ReturnType<typeof createMarkingImportResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const markingImportCalls = { markingService };

@@ -128,6 +128,8 @@ export interface ReceiptCalls {
 
 const appReceiptCalls: ReceiptCalls = { orders: orderService, wms: wmsService };
 
+export const receiptCalls = { orderService, wmsService };
+
 /**
  * Receipts as their editor reads, closes and posts them. A receipt closed is answered as stored; a posting
  * runs as a server task (followed through the tasks' resource), so its start marks the receipt stale, and its

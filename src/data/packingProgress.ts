@@ -31,3 +31,6 @@ export function createPackingProgressResource(
 }
 
 export type PackingProgressResource = ReturnType<typeof createPackingProgressResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const packingProgressCalls = { packingProgressService };

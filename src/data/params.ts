@@ -20,7 +20,7 @@ export interface ParamServices {
   qualityDocuments: Pick<typeof qualityDocumentService, 'findQualityDocument'>;
 }
 
-export const paramCalls = { paramService, qualityDocumentService };
+export const paramCalls = { paramService, knowledgeService, qualityDocumentService };
 
 const appServices: ParamServices = {
   params: paramService,

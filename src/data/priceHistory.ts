@@ -19,3 +19,6 @@ export class PriceHistoryResource extends Resource<PriceHistoryRow, QueryRecord>
     });
   }
 }
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const priceHistoryCalls = { priceService };

@@ -31,3 +31,6 @@ export function createProductCodeResource(
 }
 
 export type ProductCodeResource = ReturnType<typeof createProductCodeResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const productCodeCalls = { markingService };

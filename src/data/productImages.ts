@@ -23,3 +23,6 @@ export function createProductImageResource(
 }
 
 export type ProductImageResource = ReturnType<typeof createProductImageResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const productImageCalls = { productService };

@@ -33,7 +33,7 @@ export type PurchaseCalls = Pick<
 /** The products a purchase editor takes out of the archive. */
 export type ArchivedProductCalls = Pick<typeof productService, 'restoreSelected'>;
 
-export const purchaseCalls = { incomeService };
+export const purchaseCalls = { incomeService, productService };
 
 export class PurchaseResource extends Resource<Income, QueryRecord> {
   constructor(

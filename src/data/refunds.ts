@@ -21,3 +21,6 @@ export function createRefundResource(
 }
 
 export type RefundResource = ReturnType<typeof createRefundResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const refundCalls = { refundDocumentService };

@@ -21,3 +21,6 @@ export function createRelatedProductResource(
 }
 
 export type RelatedProductResource = ReturnType<typeof createRelatedProductResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const relatedProductCalls = { productService };

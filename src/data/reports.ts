@@ -37,7 +37,7 @@ export interface ReportServices {
 
 const appServices: ReportServices = { stat: statService, warehouses: warehouseService, fbs: fbsService };
 
-export const reportCalls = { statService };
+export const reportCalls = { statService, warehouseService, fbsService };
 
 /** A page of product analytics, with the expenses of the period no row took. */
 export interface AnalyticsPage extends PageAnswer<ProductAnalyticsRow> {

@@ -26,3 +26,6 @@ export function createServiceLinkResource(
 }
 
 export type ServiceLinkResource = ReturnType<typeof createServiceLinkResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const serviceLinkCalls = { productService };

@@ -21,7 +21,7 @@ export interface StockServices {
   warehouses: Pick<typeof warehouseService, 'findStockHistory'>;
 }
 
-export const stockCalls = { stockService, groupService };
+export const stockCalls = { stockService, groupService, warehouseService };
 
 const appServices: StockServices = {
   stocks: stockService,

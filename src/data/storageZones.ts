@@ -53,3 +53,6 @@ export class StorageZoneResource extends Resource<StorageZone> {
     await this.stale();
   }
 }
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const storageZoneCalls = { warehouseService };

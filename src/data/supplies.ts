@@ -66,3 +66,6 @@ export function createSupplyResource(
 }
 
 export type SupplyResource = ReturnType<typeof createSupplyResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const supplyCalls = { fbsService, supplyService };

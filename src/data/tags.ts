@@ -11,3 +11,6 @@ export function createTagResource(cache: QueryClient, tags: Pick<typeof tagServi
 }
 
 export type TagResource = ReturnType<typeof createTagResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const tagCalls = { tagService };

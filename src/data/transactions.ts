@@ -89,3 +89,6 @@ export class TransactionResource extends Resource<FinanceTransaction, QueryRecor
     return entry;
   }
 }
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const transactionCalls = { financeService };

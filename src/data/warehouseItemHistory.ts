@@ -34,3 +34,6 @@ export class WarehouseItemHistoryResource extends Resource<WmsItemHistoryAction,
     return this.warehouses.getItemHistorySummary(skuId, warehouseId, signal);
   }
 }
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const warehouseItemHistoryCalls = { warehouseService };

@@ -70,3 +70,6 @@ export function createCellResource(cache: QueryClient, services: WarehouseItemSe
 
 export type WarehouseItemResource = ReturnType<typeof createWarehouseItemResource>;
 export type CellResource = ReturnType<typeof createCellResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const warehouseItemCalls = { warehouseService, wmsService };

@@ -33,3 +33,6 @@ export function createWarehouseOrderResource(
 }
 
 export type WarehouseOrderResource = ReturnType<typeof createWarehouseOrderResource>;
+
+/** The services the resource calls, on the list of the app's server calls. */
+export const warehouseOrderCalls = { orderService, warehouseService };
