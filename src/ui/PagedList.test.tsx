@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListState } from '@/core/pagedList';
 import { Store } from '@/core/store';
+import { FLOATING_BUTTON_ROOM, type FloatingButtonProps } from './FloatingButton';
 import { PagedList, useListScreen } from './PagedList';
 
 const base: PagedListState<string, object> = {
@@ -18,7 +19,11 @@ const base: PagedListState<string, object> = {
   error: null,
 };
 
-function draw(state: Partial<PagedListState<string, object>>, empty?: React.ReactElement) {
+function draw(
+  state: Partial<PagedListState<string, object>>,
+  empty?: React.ReactElement,
+  add?: FloatingButtonProps,
+) {
   const list = { refresh: jest.fn(), loadMore: jest.fn(), retry: jest.fn() };
   render(
     <PagedList
@@ -28,6 +33,7 @@ function draw(state: Partial<PagedListState<string, object>>, empty?: React.Reac
       rowKey={(row) => row}
       renderRow={(row) => <Text>{row}</Text>}
       empty={empty}
+      add={add}
     />,
   );
   return list;
@@ -69,6 +75,33 @@ describe('PagedList', () => {
     const list = draw({ rows: ['a', 'b'], page: 1, ...state });
     fireEvent(screen.getByTestId('list'), 'onEndReached');
     expect(list.loadMore).toHaveBeenCalledTimes(calls);
+  });
+
+  /** The heights of the blank views drawn under the last row. */
+  const roomsBelow = () =>
+    screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.height)
+      .filter((height) => height === FLOATING_BUTTON_ROOM);
+
+  it.each([
+    ['the rows', { rows: ['a'], page: 1, hasMore: false }],
+    ["the screen's empty state", { page: 1, hasMore: false }],
+    ['a failed load', { error: 'Ошибка сервера' }],
+  ])('draws its add button over %s, a tap adding', (_, state) => {
+    const onPress = jest.fn();
+    draw(state, <Text>Пусто здесь</Text>, { testID: 'list-add', accessibilityLabel: 'Добавить', onPress });
+    fireEvent.press(screen.getByTestId('list-add'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Добавить')).toBeTruthy();
+  });
+
+  it('leaves the room of its add button under the last row, and none without one', () => {
+    draw({ rows: ['a'], page: 1 }, undefined, { accessibilityLabel: 'Добавить', onPress: jest.fn() });
+    expect(roomsBelow()).toEqual([FLOATING_BUTTON_ROOM]);
+    screen.unmount();
+    draw({ rows: ['a'], page: 1 });
+    expect(roomsBelow()).toEqual([]);
   });
 });
 

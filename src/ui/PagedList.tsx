@@ -6,6 +6,7 @@ import type { PagedListState } from '@/core/pagedList';
 import type { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { Button } from './Button';
+import { FloatingButton, FLOATING_BUTTON_ROOM, type FloatingButtonProps } from './FloatingButton';
 import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme';
 import { useController, type StateOf } from './useController';
@@ -55,7 +56,12 @@ export interface PagedListProps<T> {
   empty?: ReactElement;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold?: number;
-  /** Room under the last row, for a floating button over the list (`FLOATING_BUTTON_ROOM`). */
+  /**
+   * The round add button floating over the list's lower right, with its room under the last row; drawn
+   * beside the list in the screen's view, over the empty state too.
+   */
+  add?: FloatingButtonProps;
+  /** Room under the last row, for a floating button the screen draws itself (`FLOATING_BUTTON_ROOM`). */
   footerRoom?: number;
 
   testID?: string;
@@ -72,14 +78,22 @@ export function PagedList<T>({
   emptyHint,
   empty,
   endReachedThreshold = 0.5,
-  footerRoom = 0,
+  add,
+  footerRoom = add ? FLOATING_BUTTON_ROOM : 0,
   testID,
 }: PagedListProps<T>) {
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => renderRow(item, index),
     [renderRow],
   );
-  if (empty && !state.loading && !state.error && state.rows.length === 0) return empty;
+  const button = add ? <FloatingButton {...add} /> : null;
+  if (empty && !state.loading && !state.error && state.rows.length === 0)
+    return (
+      <>
+        {empty}
+        {button}
+      </>
+    );
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
@@ -88,38 +102,43 @@ export function PagedList<T>({
   ) : null;
 
   return (
-    <FlatList
-      testID={testID}
-      data={state.rows}
-      keyExtractor={rowKey}
-      // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a
-      // memoised row component then draws again only when its own props changed.
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        state.loading ? (
-          <Loading />
-        ) : state.error ? null : (
-          <View style={styles.emptyBox}>
-            <Text style={styles.empty}>{emptyText ?? t('noData')}</Text>
-            {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
-          </View>
-        )
-      }
-      ListFooterComponent={
-        <>
-          {state.loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
-          {failure}
-          {footerRoom > 0 ? <View style={{ height: footerRoom }} /> : null}
-        </>
-      }
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => void list.refresh()} />}
-      // Only after a page landed and while nothing else loads: a failed page is retried by its button.
-      onEndReached={() => {
-        if (state.hasMore && !state.error && !state.loading && !state.loadingMore) void list.loadMore();
-      }}
-      onEndReachedThreshold={endReachedThreshold}
-    />
+    <>
+      <FlatList
+        testID={testID}
+        data={state.rows}
+        keyExtractor={rowKey}
+        // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a
+        // memoised row component then draws again only when its own props changed.
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          state.loading ? (
+            <Loading />
+          ) : state.error ? null : (
+            <View style={styles.emptyBox}>
+              <Text style={styles.empty}>{emptyText ?? t('noData')}</Text>
+              {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
+            </View>
+          )
+        }
+        ListFooterComponent={
+          <>
+            {state.loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
+            {failure}
+            {footerRoom > 0 ? <View style={{ height: footerRoom }} /> : null}
+          </>
+        }
+        refreshControl={
+          <RefreshControl refreshing={state.refreshing} onRefresh={() => void list.refresh()} />
+        }
+        // Only after a page landed and while nothing else loads: a failed page is retried by its button.
+        onEndReached={() => {
+          if (state.hasMore && !state.error && !state.loading && !state.loadingMore) void list.loadMore();
+        }}
+        onEndReachedThreshold={endReachedThreshold}
+      />
+      {button}
+    </>
   );
 }
 

@@ -19,7 +19,6 @@ import { ProductListRow, ProductSummary, type RowActions } from './ProductListRo
 import { confirmationName, metricServicesOf, sortLabel } from './productListRules';
 import { selectedRowsOf, type ProductsController, type ProductsState } from './productsController';
 import { useProducts } from './useProducts';
-import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
@@ -206,13 +205,12 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProductsList'>) {
         renderRow={renderRow}
         emptyText={t('products.noProducts')}
         emptyHint={t('products.notFoundDescription')}
-        footerRoom={FLOATING_BUTTON_ROOM}
-      />
-      <FloatingButton
-        testID="products-fab"
-        accessibilityLabel={t('products.add')}
-        onPress={controller.addProduct}
-        color={appTheme.colors.primary}
+        add={{
+          testID: 'products-fab',
+          accessibilityLabel: t('products.add'),
+          onPress: controller.addProduct,
+          color: appTheme.colors.primary,
+        }}
       />
       <ProductFiltersPanel
         visible={state.sheetOpen}

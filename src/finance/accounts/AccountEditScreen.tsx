@@ -2,10 +2,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { FormField } from '@/ui/form/FormField';
 import type { ScreenProps } from '@/ui/routes';
-import { useController } from '@/ui/useController';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
-import { EditorPage } from '@/ui/form';
+import { EditorPage, useEditorScreen } from '@/ui/form';
 import { NamedPickerSheet, nameOf, OrganizationGroup } from '../shared/editorParts';
 import { PickerField } from '../shared/PickerField';
 import type { BankEntry } from '@/records/finance';
@@ -14,11 +11,9 @@ import { createAccountEditController } from './createAccountControllers';
 /** Creates or edits a bank account; the bank is picked from the server's directory. */
 export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const { applicationData } = useAuth();
-  const [state, controller] = useController(() =>
+  const [state, controller] = useEditorScreen(() =>
     createAccountEditController(route.params, applicationData, () => navigation.goBack()),
   );
-  useLeaveGuard(state.changed, controller);
-  useFocusAfterSave(state.saving, state.changed);
   const account = state.draft;
 
   return (

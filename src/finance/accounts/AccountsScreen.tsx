@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
@@ -64,9 +63,8 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
         rowKey={(account, index) => String(account.accountId ?? `account-${index}`)}
         renderRow={renderRow}
         emptyText={t('accounts.no_data')}
-        footerRoom={FLOATING_BUTTON_ROOM}
+        add={{ testID: 'accounts-add', accessibilityLabel: t('add'), onPress: () => open() }}
       />
-      <FloatingButton testID="accounts-add" accessibilityLabel={t('add')} onPress={() => open()} />
     </View>
   );
 }

@@ -6,7 +6,6 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { FilterPanel } from '@/ui/FilterPanel';
-import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
@@ -201,12 +200,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<ListRoute>) {
         emptyHint={t('orders.emptyHint')}
         endReachedThreshold={0.3}
         renderRow={renderOrder}
-        footerRoom={FLOATING_BUTTON_ROOM}
-      />
-      <FloatingButton
-        testID="orders-add"
-        accessibilityLabel={t('orders.createOrder')}
-        onPress={controller.add}
+        add={{ testID: 'orders-add', accessibilityLabel: t('orders.createOrder'), onPress: controller.add }}
       />
       <FilterPanel
         visible={state.filterPanel}

@@ -19,8 +19,6 @@ import type { ScreenProps } from '@/ui/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TaskWidget } from '@/ui/TaskWidget';
 import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/ui/theme';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { getMarketplaceIds } from '@/vocabulary';
 
 import { ProductImagesEditor } from '../images/ProductImagesEditor';
@@ -59,8 +57,6 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
   );
   const [state, controller] = useProductEdit({ modelId, viewId, createNew }, goBack, setRoute);
   const { applicationData } = useAuth();
-  useLeaveGuard(state.changed || state.relatedDirty, controller);
-  useFocusAfterSave(state.saving, state.changed);
 
   const card = state.hasCard ? state.draft : null;
   const simple = isSimpleMode(card);

@@ -5,6 +5,8 @@ import type { ProductEditRoute } from './productEditController';
 import { useProductEdit } from './useProductEdit';
 
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ applicationData: undefined }) }));
+// The hook's route handling is tested here, outside a navigator: the leave guard has a test of its own.
+jest.mock('@/ui/useLeaveGuard', () => ({ useLeaveGuard: () => undefined }));
 
 /** The card editor as the hook sees it: its card state and the opening of another route. */
 class CardStub extends Store<{ hasCard: boolean; isNew: boolean; draft: { id?: number } }> {

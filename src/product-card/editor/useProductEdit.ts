@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
-import { useController } from '@/ui/useController';
+import { useEditorScreen } from '@/ui/form';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 
 import { createProductEditController } from './createProductEditController';
@@ -24,8 +24,10 @@ export function useProductEdit(
   useEffect(() => {
     client.current = applicationData?.user?.client;
   }, [applicationData]);
-  const bound = useController(() =>
-    createProductEditController(route, { client: () => client.current ?? {}, goBack }),
+  const bound = useEditorScreen(
+    () => createProductEditController(route, { client: () => client.current ?? {}, goBack }),
+    // The related products keep their edits beside the card's draft.
+    { unsaved: (state) => state.changed || state.relatedDirty },
   );
   const controller = bound[1];
   const key = keyOf(route);

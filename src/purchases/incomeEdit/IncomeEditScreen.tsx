@@ -8,13 +8,10 @@ import { showToast } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
-import { EditorLoad } from '@/ui/form';
+import { EditorLoad, useEditorScreen } from '@/ui/form';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
-import { useController } from '@/ui/useController';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { Currency, IncomeOverheadTypes } from '@/vocabulary';
 import { createIncomeEditController } from '../createIncomeControllers';
@@ -277,7 +274,7 @@ function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string
 export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'>) {
   const { applicationData } = useAuth();
   const settings = useMemo(() => incomeSettingsOf(applicationData), [applicationData]);
-  const [state, editor] = useController(() =>
+  const [state, editor] = useEditorScreen(() =>
     createIncomeEditController(route.params ?? undefined, {
       settings: () => settings,
       goBack: () => navigation.goBack(),
@@ -285,8 +282,6 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   );
   const [pickingSupplier, setPickingSupplier] = useState(false);
   const [searching, setSearching] = useState(false);
-  useLeaveGuard(state.changed, editor);
-  useFocusAfterSave(state.saving, state.changed);
   const addressed = useCallback(
     (incomeId: number) => navigation.setParams({ incomeId, contractorId: undefined }),
     [navigation],

@@ -14,3 +14,5 @@ export type { SwitchRowProps } from './SwitchRow';
 export { EditorLoad, EditorPage, SaveFooter } from './EditorPage';
 export type { EditorLoadProps, EditorPageProps, SaveFooterProps } from './EditorPage';
 export { LoadFailure } from './LoadFailure';
+export { useEditorScreen } from './useEditorScreen';
+export type { EditorScreenFlags, EditorScreenOptions } from './useEditorScreen';

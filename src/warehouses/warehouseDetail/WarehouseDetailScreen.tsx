@@ -8,8 +8,6 @@ import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { StorageZonesSection } from '../storageZones/StorageZonesSection';
 import { warehouseStyles as s } from '../warehouseStyles';
 import {
@@ -136,8 +134,6 @@ function Passages({ state }: Pick<PartProps, 'state'>) {
 /** Creates or edits a warehouse; an existing one also keeps its storage zones here. */
 export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'WarehouseDetail'>) {
   const [state, controller] = useWarehouseDetail(route.params.warehouseId, () => navigation.goBack());
-  useLeaveGuard(state.changed, controller);
-  useFocusAfterSave(state.saving, state.changed);
   if (state.loading) return <Loading fullScreen message={t('loading')} />;
   const warehouse = state.draft;
   const part = { state, controller };

@@ -8,8 +8,6 @@ import { FormField } from '@/ui/form/FormField';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { EditorPage } from '@/ui/form';
 import { NamedPickerSheet, nameOf, OrganizationGroup } from '../../shared/editorParts';
 import { PickerField } from '../../shared/PickerField';
@@ -26,8 +24,6 @@ const DIRECTIONS = [
 export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>) {
   const { applicationData } = useAuth();
   const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
-  useLeaveGuard(state.changed, controller);
-  useFocusAfterSave(state.saving, state.changed);
   const record = state.draft;
   const regular = record.schedule === true;
   const income = record.direction === 'DEBIT';
