@@ -28,7 +28,7 @@ export interface ScanScreen {
 const REGION = '[role="status"][aria-live="polite"]';
 
 /** Starts recording every text the live region takes from now on (a repeat shows as a changed mark). */
-function recordRegion(page: Page): Promise<void> {
+export function recordRegion(page: Page): Promise<void> {
   return page.evaluate((selector) => {
     const host = window as unknown as { liveTexts?: string[]; liveWatch?: MutationObserver };
     const read = () => document.querySelector(selector)?.textContent ?? '';
@@ -46,7 +46,7 @@ function recordRegion(page: Page): Promise<void> {
 }
 
 /** The texts the region took since `recordRegion`, without the mark that makes a repeat heard. */
-const recorded = (page: Page) =>
+export const recorded = (page: Page) =>
   page.evaluate(() =>
     ((window as unknown as { liveTexts?: string[] }).liveTexts ?? []).map((text) =>
       text.replace(/\u200b/g, ''),

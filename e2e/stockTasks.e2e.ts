@@ -1,6 +1,7 @@
 import { skuCountsOf } from '../test/demo/routes/stockTasks';
 import { screenshot } from './browser';
 import { scan } from './scan';
+import { recorded, recordRegion } from './scanLive';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile();
@@ -45,11 +46,14 @@ test('a warehouse worker moves the demo item of the no-place cell into a tapped 
   await visible('layout-item-7006').click();
   await visible('task-message-info').getByText('Сначала выберите ячейку').waitFor();
   await visible('layout-cell-1002').click();
+  await recordRegion(stand.page);
   await visible('layout-move').click();
-  await visible('task-message-success')
-    .getByText(/1 шт\. перемещено в ячейку/)
-    .waitFor();
+  // The cell held one item: its reload follows the move, and its own prompt then takes the success's place.
+  await visible('task-message-info').getByText('Сначала выберите товар').waitFor();
   await screenshot(stand.page, '71-no-place-put-moved');
+  expect(await recorded(stand.page)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^1 шт\. перемещено в ячейку /)]),
+  );
   expect(stand.demo.find('POST', '/api/wms/putItemToCell').map((request) => request.query)).toEqual([
     [
       ['itemId', '7006'],
