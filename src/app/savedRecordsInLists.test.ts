@@ -122,6 +122,20 @@ async function editAndSave<E extends Editor>(editor: E, change: (editor: E) => P
   return saved;
 }
 
+/** One account the finance calls read and save, under `accountId`. */
+function serveAccount(accountId: number) {
+  const account = {
+    accountId,
+    name: 'Расчётный',
+    number: '40702810',
+    organizationId: 0,
+    bank: { bik: '044525225', name: 'Сбербанк' },
+  };
+  api.server.on('GET', '/api/finance/getAccounts', { body: [account] });
+  api.server.on('GET', '/api/finance/getAccountById', { body: account });
+  api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+}
+
 const FIND = '/api/product/find';
 /** The catalogue as the server holds it: `product/find` answers it, whoever asks. */
 function serveCatalogue(products: Record<string, unknown>[]) {
@@ -354,16 +368,7 @@ describe('a saved record shows in its list on return', () => {
   });
 
   it('an account, in place', async () => {
-    const ACCOUNT = {
-      accountId: 3,
-      name: 'Расчётный',
-      number: '40702810',
-      organizationId: 0,
-      bank: { bik: '044525225', name: 'Сбербанк' },
-    };
-    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
-    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
-    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    serveAccount(3);
     const list = createAccountsController();
     list.open();
     await until(() => list.state.list.rows.length === 1);
@@ -706,16 +711,7 @@ describe('a posted receipt and a stored customer show where they are listed', ()
 
 describe('a saved record shows in the pickers that offer it', () => {
   it('an account renamed in its editor, in the open account picker of the payment form, in place', async () => {
-    const ACCOUNT = {
-      accountId: 4,
-      name: 'Расчётный',
-      number: '40702810',
-      organizationId: 0,
-      bank: { bik: '044525225', name: 'Сбербанк' },
-    };
-    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
-    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
-    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    serveAccount(4);
     const data = buildApplicationData({ organizations: ORGANIZATIONS });
     const form = createTransactionEditController({}, data, {
       goBack: () => undefined,
