@@ -26,8 +26,16 @@ import type { PartialPackingView } from '../partialPacking/partialPacking';
 import type { SetScans } from '@/tasks/collecting/types';
 import type { ProductCode } from '@/records/marking';
 import type { OrderProductCollect } from '@/records/task';
-import type { PackOrderType, UserOverride } from './stationModes';
 import type { TakeOverCandidate } from './stationErrors';
+import type { OrderType } from '@/vocabulary';
+
+export type PackOrderType = typeof OrderType.RETAIL | typeof OrderType.WHOLESALE;
+
+/** A per-user override: the value read or set for one user id; for another user it counts as unset. */
+export interface UserOverride {
+  userId: number | null;
+  value: TriState;
+}
 
 export type StationMessageType = 'info' | 'success' | 'error' | 'loading';
 
