@@ -32,7 +32,8 @@ describe('no import cycle among the packing station files', () => {
     [
       'a new file importing the station, which none imports back',
       'plantedPart.ts',
-      () => "import type { PackStationController } from './packStationController';\nexport type P = PackStationController;\n",
+      () =>
+        "import type { PackStationController } from './packStationController';\nexport type P = PackStationController;\n",
       0,
     ],
   ])('%s', (_name, file, code, count) => {
