@@ -140,10 +140,14 @@ export interface OrderSlice {
   tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
 }
 
-/** The marking walk: a set's components, and the expiry dates units wait for. */
-export interface MarkingSlice {
+/** A set's components walked before the set counts as one unit. */
+export interface SetSlice {
   /** Set while a set's components are being scanned. */
   setFlow: SetFlow | null;
+}
+
+/** The expiry dates units wait for. */
+export interface ExpirySlice {
   /** The expiry-date dialog, open while units await their dates. */
   expiry: ExpiryDialog | null;
 }
@@ -186,7 +190,8 @@ export interface ScreenSlice {
 export type PackStationState = SettingsSlice &
   SuppliesSlice &
   OrderSlice &
-  MarkingSlice &
+  SetSlice &
+  ExpirySlice &
   PackCallSlice &
   PartialSlice &
   ScreenSlice;
