@@ -46,6 +46,7 @@ export const ORDER_SCAN_SCREENS: readonly ScanScreen[] = [
   },
   {
     route: 'PackOrderTask',
+    apart: 10,
     scans: [
       ['NO-SUCH-CODE', () => t('packOrder.orderNotFound', { barcode: 'NO-SUCH-CODE' })],
       ['4601234567909', () => t('packOrder.scanOtherProducts')],

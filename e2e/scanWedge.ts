@@ -108,24 +108,29 @@ export interface WedgeRun {
   source: 'keyboard_enter' | 'keyboard_timeout';
 }
 
-/** Scans a run into the screen's field; every fault found, none when all went as the run says. */
-export async function wedgeRun(page: Page, run: WedgeRun): Promise<string[]> {
+/**
+ * Scans the runs one after another into the screen's field, each a pause after the last when the pause sends
+ * its text; every fault found, none when the log holds what the runs say and the field is empty.
+ */
+export async function wedgeRuns(page: Page, runs: readonly WedgeRun[]): Promise<string[]> {
   await fieldReady(page);
   const since = await pageNow(page);
   const faults: string[] = [];
-  const lost: number[] = [];
-  for (const [index, code] of run.codes.entries()) {
-    if (index > 0) await page.waitForTimeout(run.gapMs);
-    await wedge(page, code);
-    if ((await focusedAfterTick(page)) !== 'scanner-input') lost.push(index + 1);
+  for (const [number, run] of runs.entries()) {
+    const lost: number[] = [];
+    for (const [index, code] of run.codes.entries()) {
+      if (index > 0) await page.waitForTimeout(run.gapMs);
+      await wedge(page, code);
+      if ((await focusedAfterTick(page)) !== 'scanner-input') lost.push(index + 1);
+    }
+    if (lost.length > 0)
+      faults.push(`run ${number + 1}: the field lost its focus at the Enters of scans ${lost.join(', ')}`);
+    if (run.source === 'keyboard_timeout') await page.waitForTimeout(SCAN_PAUSE_MS + 100);
   }
-  if (lost.length > 0) faults.push(`the field lost its focus at the Enter of scans ${lost.join(', ')}`);
-  if (run.source === 'keyboard_timeout') await page.waitForTimeout(SCAN_PAUSE_MS);
-  const entries = await dispatchedSince(page, since, run.dispatched.length);
-  const got = entries.map((entry) =>
-    entry.source === run.source ? (entry.barcode?.value ?? entry.barcode?.fingerprint) : `${entry.source}?`,
+  const wanted = runs.flatMap((run) => run.dispatched.map((code) => `${run.source} ${logged(code)}`));
+  const got = (await dispatchedSince(page, since, wanted.length)).map(
+    (entry) => `${entry.source} ${entry.barcode?.value ?? entry.barcode?.fingerprint}`,
   );
-  const wanted = run.dispatched.map(logged);
   if (JSON.stringify(got) !== JSON.stringify(wanted)) {
     faults.push(
       `the log holds ${got.length} dispatches ${JSON.stringify(got)}, wanted ${JSON.stringify(wanted)}`,
@@ -166,10 +171,10 @@ export const defaultModeRuns = (apart: number): WedgeRun[] => [
 ];
 
 export interface WedgeWalkOptions {
-  /** How many codes 1.5 s apart each screen takes in the default mode. */
-  apart?: number;
-  /** The code scanned ten times in Enter mode: by default one no product carries. */
-  repeat?: string;
+  /** Enter mode (after the runs the screen still answers its table's scans as it shows them), else the default. */
+  enter: boolean;
+  /** The stand of the file, when another walk of it has made one. */
+  stand?: DemoSite;
 }
 
 /** Opens a screen of the walk: by its own steps, else by its address in the Tasks section. */
@@ -180,56 +185,45 @@ async function openScreen(stand: DemoSite, screen: ScanScreen): Promise<void> {
 }
 
 /**
- * Two tests over `screens`, one signed-in page each: Enter mode (after the runs the screen still answers
- * its table's scans as it shows them) and the default mode. Every fault of the walk is reported. Gives the
+ * One test over `screens` in one mode, in one signed-in page; every fault of the walk is reported. Gives the
  * file's stand, for the file's other tests.
  */
 export function scanWedgeWalk(
   login: string,
   password: string,
   screens: readonly ScanScreen[],
-  options: WedgeWalkOptions = {},
+  { enter, stand = demoSiteForFile({ log: () => undefined }) }: WedgeWalkOptions,
 ): DemoSite {
-  const stand = demoSiteForFile({ log: () => undefined });
   const names = screens.map((screen) => screen.route).join(', ');
+  const title = enter
+    ? `in Enter mode every code a wedge scanner ends with Enter is handed over, focus kept (${names})`
+    : `in the default mode codes apart are handed over one by one, codes within the pause as one text (${names})`;
 
-  const walk = async (enter: boolean) => {
-    await loadRussianTexts();
-    await stand.signIn(login, password);
-    await setEnterMode(stand.page, enter);
-    const faults: string[] = [];
-    for (const screen of screens) {
-      try {
-        await openScreen(stand, screen);
-        const runs = enter
-          ? enterModeRuns(screen.repeat ?? options.repeat ?? UNKNOWN_EANS[0])
-          : defaultModeRuns(screen.apart ?? options.apart ?? 3);
-        for (const run of runs) {
-          for (const fault of await wedgeRun(stand.page, run)) faults.push(`${screen.route}: ${fault}`);
-          // The next run starts after the pause, so its first code does not join the last one.
-          await stand.page.waitForTimeout(enter ? 300 : SCAN_PAUSE_MS);
-        }
-        if (enter) {
+  test(
+    title,
+    async () => {
+      await loadRussianTexts();
+      await stand.signIn(login, password);
+      await setEnterMode(stand.page, enter);
+      const faults: string[] = [];
+      for (const screen of screens) {
+        try {
+          await openScreen(stand, screen);
+          const runs = enter
+            ? enterModeRuns(screen.repeat ?? UNKNOWN_EANS[0])
+            : defaultModeRuns(screen.apart ?? 3);
+          for (const fault of await wedgeRuns(stand.page, runs)) faults.push(`${screen.route}: ${fault}`);
+          if (!enter) continue;
           for (const [code, says] of screen.scans) {
             const fault = await scanAnnounces(stand.page, code, says());
             if (fault) faults.push(`${screen.route} after the runs: ${fault}`);
           }
+        } catch (error) {
+          faults.push(`${screen.route}: ${String(error).split('\n')[0]}`);
         }
-      } catch (error) {
-        faults.push(`${screen.route}: ${String(error).split('\n')[0]}`);
       }
-    }
-    expect(faults).toEqual([]);
-  };
-
-  test(
-    `in Enter mode every code a wedge scanner ends with Enter is handed over, focus kept (${names})`,
-    () => walk(true),
-    WALK_TIMEOUT_MS,
-  );
-  test(
-    `in the default mode codes apart are handed over one by one, codes within the pause as one text (${names})`,
-    () => walk(false),
+      expect(faults).toEqual([]);
+    },
     WALK_TIMEOUT_MS,
   );
   return stand;

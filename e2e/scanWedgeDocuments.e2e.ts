@@ -3,7 +3,8 @@
 import { focusedAfterTick, scanWedgeWalk } from './scanWedge';
 import { DOCUMENT_SCAN_SCREENS } from './scanLiveScreens';
 
-const stand = scanWedgeWalk('owner@example.com', 'owner-pass', DOCUMENT_SCAN_SCREENS);
+const stand = scanWedgeWalk('owner@example.com', 'owner-pass', DOCUMENT_SCAN_SCREENS, { enter: true });
+scanWedgeWalk('owner@example.com', 'owner-pass', DOCUMENT_SCAN_SCREENS, { enter: false, stand });
 
 test("the sign-in form's Enter moves from the login to the password and stays there after a refusal", async () => {
   const { page } = stand;
