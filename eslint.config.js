@@ -258,9 +258,10 @@ module.exports = defineConfig([
     plugins: { records: { rules: { 'no-record-casts': noRecordCasts } } },
     rules: { 'records/no-record-casts': 'error' },
   },
-  // Views take their controllers and stores from factories; they never `new` one.
+  // Views (components, and hooks in any file) take their controllers and stores from factories; they never
+  // `new` one.
   {
-    files: ['src/**/*.tsx'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     plugins: { views: { rules: { 'controllers-from-factories': controllersFromFactories } } },
     rules: { 'views/controllers-from-factories': 'error' },
