@@ -6,7 +6,7 @@ import { PagedListController } from '@/core/pagedList';
 import { serverState } from '@/core/serverState';
 import { resources } from '@/data';
 import type { Income } from '@/records/purchase';
-import type { WmsItem } from '@/records/warehouse';
+import type { WmsItem, Warehouse } from '@/records/warehouse';
 import { WmsItemsController } from '@/warehouses/wmsItems/wmsItemsController';
 import type { DialogRequest } from '@/platform/dialogs';
 import { createPricesController } from '@/prices/editor/createPricesController';
@@ -44,7 +44,6 @@ import {
   createPromotionsController,
 } from '@/prices/promotions/createPromotionControllers';
 import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
-import type { Warehouse } from '@/records/warehouse';
 import {
   createStorageZonesController,
   createWarehouseDetailController,
@@ -1007,7 +1006,11 @@ describe('every list tells the truth after a write', () => {
   const ids = (rows: readonly { id?: number | null }[]) => rows.map((row) => row.id);
   const sayYes = (request: DialogRequest) => request.buttons?.at(-1)?.onPress?.();
   const orderList = (type: 'RETAIL' | 'WHOLESALE' = 'RETAIL') =>
-    createOrdersListController(type, { openOrder: () => undefined, newOrder: () => undefined, dialog: sayYes });
+    createOrdersListController(type, {
+      openOrder: () => undefined,
+      newOrder: () => undefined,
+      dialog: sayYes,
+    });
   const orderEditor = (params: { orderId?: number; type?: 'RETAIL' }) =>
     createOrderEditController(params, {
       applicationData: () => undefined,
@@ -1038,7 +1041,11 @@ describe('every list tells the truth after a write', () => {
     };
     api.server.on('POST', '/api/order/updateOrder', saved);
     api.server.on('POST', '/api/order/createOrder', (request) => {
-      const order = { ...(request.json as (typeof orders)[number]), id: 100 + orders.length, status: 'CREATED' };
+      const order = {
+        ...(request.json as (typeof orders)[number]),
+        id: 100 + orders.length,
+        status: 'CREATED',
+      };
       orders.unshift(order);
       return { body: order };
     });
@@ -1073,7 +1080,13 @@ describe('every list tells the truth after a write', () => {
     retail.close();
     wholesale.close();
 
-    const INCOME = { id: 4, name: 'Весна', contractor: { id: 8, name: 'Ткани' }, status: 'CREATED', items: [] };
+    const INCOME = {
+      id: 4,
+      name: 'Весна',
+      contractor: { id: 8, name: 'Ткани' },
+      status: 'CREATED',
+      items: [],
+    };
     api.server.on('GET', '/api/income/findIncome', { body: { rows: [INCOME] } });
     api.server.on('POST', '/api/income/createIncome', (request) => ({
       body: { ...(request.json as object), id: 5, status: 'CREATED' },
@@ -1081,7 +1094,10 @@ describe('every list tells the truth after a write', () => {
     const purchases = createPurchaseListController(() => ['ADMIN']);
     await shownThenCovered(purchases);
     const made = await editAndSave(
-      createIncomeEditController({}, { settings: () => incomeSettingsOf(undefined), goBack: () => undefined }),
+      createIncomeEditController(
+        {},
+        { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+      ),
       (income) => {
         income.setContractor({ id: 8, name: 'Ткани' });
         income.setName('Осень');
@@ -1154,7 +1170,10 @@ describe('every list tells the truth after a write', () => {
     await shownThenCovered(all);
     await until(() => first.state.rows.length === 1);
     const saved = await editAndSave(
-      createIncomeEditController({ incomeId: 4 }, { settings: () => incomeSettingsOf(undefined), goBack: () => undefined }),
+      createIncomeEditController(
+        { incomeId: 4 },
+        { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+      ),
       (income) => {
         income.setOrganization(2);
         return income.save();
@@ -1169,7 +1188,10 @@ describe('every list tells the truth after a write', () => {
 
   it('a box deleted in an order tab: the list of every box under it, scrolled to its end, shows each of the 51 once', async () => {
     const BOX_FIND = '/api/pack/box/find';
-    const boxes = Array.from({ length: 52 }, (_, index) => ({ id: 52 - index, orderId: index === 1 ? 30 : 31 }));
+    const boxes = Array.from({ length: 52 }, (_, index) => ({
+      id: 52 - index,
+      orderId: index === 1 ? 30 : 31,
+    }));
     api.server.on('GET', BOX_FIND, (request) => {
       const { orderId, page = '1', limit = '50' } = queryOf(request);
       const rows = boxes.filter((box) => orderId === undefined || String(box.orderId) === orderId);
@@ -1183,10 +1205,18 @@ describe('every list tells the truth after a write', () => {
       );
       return { body: '' };
     });
-    const context = { openOrder: () => undefined, openCodes: () => undefined, dialog: sayYes, toast: () => undefined };
+    const context = {
+      openOrder: () => undefined,
+      openCodes: () => undefined,
+      dialog: sayYes,
+      toast: () => undefined,
+    };
     const every = createBoxesListController({}, context);
     await shownThenCovered(every);
-    const tab = createBoxesListController({ order: { id: 30, service: 'WILDBERRIES' }, orderId: 30 }, context);
+    const tab = createBoxesListController(
+      { order: { id: 30, service: 'WILDBERRIES' }, orderId: 30 },
+      context,
+    );
     tab.open();
     await until(() => tab.state.list.rows.length === 1);
     tab.deleteBox(tab.state.list.rows[0]);
@@ -1215,8 +1245,14 @@ describe('every list tells the truth after a write', () => {
       );
       return { body: '' };
     });
-    const screen = new WmsItemsController({}, { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined });
-    const inStock = new WmsItemsController({}, { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined });
+    const screen = new WmsItemsController(
+      {},
+      { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined },
+    );
+    const inStock = new WmsItemsController(
+      {},
+      { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined },
+    );
     inStock.setTab('IN_STOCK');
     const pagesOfTwo = new PagedListController<WmsItem, object>({
       filter: {},
@@ -1241,7 +1277,11 @@ describe('every list tells the truth after a write', () => {
    * Writes to `path` the server takes as they arrive (`take` answers the reply), each answered only when the
    * test lets it go: the test picks the order the answers land in.
    */
-  function heldWrites(method: string, path: string, take: (request: { json: unknown; query: readonly (readonly [string, string])[] }) => unknown) {
+  function heldWrites(
+    method: string,
+    path: string,
+    take: (request: { json: unknown; query: readonly (readonly [string, string])[] }) => unknown,
+  ) {
     const held: (() => void)[] = [];
     api.server.on(method, path, (request) => {
       const body = take(request);
@@ -1250,7 +1290,8 @@ describe('every list tells the truth after a write', () => {
     return held;
   }
 
-  it('two writes of one record answered in reverse order leave the newer one in every list and in the record read back', async () => {
+  /** Order 7 as the server holds it, its saves and status moves held; two order lists of it shown and covered. */
+  async function heldOrder() {
     const orders = [{ id: 7, type: 'RETAIL', status: 'CREATED', name: 'Весна', comment: '' }];
     serveOrders(orders);
     const saves = heldWrites('POST', '/api/order/updateOrder', (request) => {
@@ -1265,8 +1306,11 @@ describe('every list tells the truth after a write', () => {
     const searched = orderList();
     await searched.list.setFilter((filter) => ({ ...filter, query: 'весна' }));
     for (const list of [every, searched]) await shownThenCovered(list);
+    return { saves, moves, lists: [every, searched] };
+  }
 
-    // Two editors of the order save, the first one's answer landing last.
+  it('two saves of an order answered in reverse order leave the newer one in every list, its editor and the record read back', async () => {
+    const { saves, lists } = await heldOrder();
     const [first, second] = [orderEditor({ orderId: 7 }), orderEditor({ orderId: 7 })];
     for (const editor of [first, second]) {
       editor.open();
@@ -1282,15 +1326,17 @@ describe('every list tells the truth after a write', () => {
     expect(await secondSaved).toBe(true);
     saves[0]();
     expect(await firstSaved).toBe(true);
-    for (const rows of [every.state.list.rows, searched.state.list.rows]) {
-      expect(rows[0]).toMatchObject({ id: 7, comment: 'вторая правка' });
-    }
+    for (const list of lists)
+      expect(list.state.list.rows[0]).toMatchObject({ id: 7, comment: 'вторая правка' });
     expect(first.state.draft.comment).toBe('вторая правка');
     expect(await resources.orders.order(7)).toMatchObject({ comment: 'вторая правка' });
-    first.close();
-    second.close();
+    for (const shown of [first, second, ...lists]) shown.close();
+  });
 
-    // Two status moves, from the order lists' bulk change, the first answered last.
+  it('two status moves of an order answered in reverse order leave the newer status in every list and the record read back', async () => {
+    const { moves, lists } = await heldOrder();
+    await resources.orders.order(7);
+    // Each from a list's bulk change of its own.
     const movers = [orderList(), orderList()];
     for (const [index, status] of ['SEND', 'COLLECTED'].entries()) {
       const mover = movers[index];
@@ -1304,9 +1350,9 @@ describe('every list tells the truth after a write', () => {
     await until(() => !movers[1].state.changingStatus);
     moves[0]();
     await until(() => !movers[0].state.changingStatus);
-    expect(searched.state.list.rows[0]).toMatchObject({ id: 7, status: 'COLLECTED' });
+    expect(lists[1].state.list.rows[0]).toMatchObject({ id: 7, status: 'COLLECTED' });
     expect(await resources.orders.order(7)).toMatchObject({ status: 'COLLECTED' });
-    for (const list of [...movers, every, searched]) list.close();
+    for (const list of [...movers, ...lists]) list.close();
   });
 
   it("a product's star on, then off, answered in reverse order, is off in every list", async () => {
