@@ -195,7 +195,8 @@ export function placeNew(
     const paged = isPages(data);
     const at = place(query.queryKey, paged);
     if (at === 'outside') continue;
-    const next = paged && at !== 'unknown' ? placed(data, record, at) : undefined;
+    // A row of its own: the editor that made it may go on changing its copy.
+    const next = paged && at !== 'unknown' ? placed(data, { ...record }, at) : undefined;
     if (next) write(client, query, next, { kind, idOf, gone: new Set(), added: id });
     else if (!paged || query.getObserversCount() === 0) {
       void client.invalidateQueries({ queryKey: query.queryKey, exact: true });
