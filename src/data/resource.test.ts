@@ -103,7 +103,8 @@ describe("a created record joins its kind's lists", () => {
         lists: {
           fields: { kind: (row, kind) => row.kind === kind },
           unfiltered: ['sortBy'],
-          placeNew: ({ sortBy }) => (sortBy === 'CREATEDDATE' ? 'first' : undefined),
+          placeNew: ({ sortBy }) =>
+            sortBy === 'CREATEDDATE' ? 'first' : sortBy === 'OLDEST' ? 'last' : undefined,
         },
       },
     );
@@ -111,14 +112,18 @@ describe("a created record joins its kind's lists", () => {
       new PagedListController<Row, typeof filter>({ filter, source: resource.pages });
     const newest = listOf({ kind: 'a', sortBy: 'CREATEDDATE' });
     const other = listOf({ kind: 'b', sortBy: 'CREATEDDATE' });
+    const oldest = listOf({ kind: 'a', sortBy: 'OLDEST' });
     const byName = listOf({ kind: 'a', sortBy: 'NAME' });
-    for (const list of [newest, other, byName]) list.open();
-    await until(() => [newest, other, byName].every((list) => list.state.rows.length === 1));
+    const lists = [newest, oldest, other, byName];
+    for (const list of lists) list.open();
+    await until(() => lists.every((list) => list.state.rows.length === 1));
     resource.cache.setQueryData(resource.key('search', 'x'), [{ id: 1, name: 'старый' }]);
 
     resource.created({ id: 9, name: 'новый', kind: 'a' });
     await until(newest, (state) => state.rows.length === 2);
     expect(newest.state).toMatchObject({ rows: [{ id: 9 }, { id: 1 }], count: 2 });
+    // Scrolled to its end, the oldest-first list takes it last.
+    expect(oldest.state).toMatchObject({ rows: [{ id: 1 }, { id: 9 }], count: 2 });
     expect(other.state).toMatchObject({ rows: [{ id: 1 }], count: 1 });
     // The list on screen whose order cannot tell keeps its rows until the user refreshes it.
     expect(byName.state).toMatchObject({ rows: [{ id: 2 }], count: 1 });
@@ -129,7 +134,7 @@ describe("a created record joins its kind's lists", () => {
     resource.created({ id: 10, name: 'ещё', kind: 'a' });
     // Off screen, it loads again on its next showing.
     expect(resource.cache.getQueryState(resource.pageKey(byName.state.filter))?.isInvalidated).toBe(true);
-    for (const list of [newest, other]) list.close();
+    for (const list of [newest, oldest, other]) list.close();
   });
 
   it("the purchases' page read hands its signal on, so a superseded page stops on the wire", async () => {
