@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import { check, figure } from './report.mjs';
 
+/** The longest one Jest benchmark file may take, start to end. */
+const JEST_LIMIT_MS = 8 * 60 * 1000;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `file` is the Jest file's name in bench/; it writes its figures as JSON to BENCH_FIGURES_OUT. */
@@ -26,8 +29,10 @@ export function jestFigures(file) {
       // Mounting hundreds of rows takes a while on a busy machine; a benchmark never fails on time.
       '--testTimeout=300000',
     ],
-    { cwd: root, env: { ...process.env, BENCH_FIGURES_OUT: out }, encoding: 'utf8' },
+    // A file whose work hangs is ended and fails the benchmark rather than holding the run.
+    { cwd: root, env: { ...process.env, BENCH_FIGURES_OUT: out }, encoding: 'utf8', timeout: JEST_LIMIT_MS },
   );
+  if (jest.error) console.log(`${file}: ${jest.error.message}`);
   try {
     return JSON.parse(readFileSync(out, 'utf8'));
   } catch {
