@@ -46,9 +46,10 @@ export function jestFigures(file) {
 
 /**
  * Rows drawn and React's commit time per scan by order size, the commit beside the smallest order's, the rows
- * drawn against `goal`; a size where a scan drew no row fails the benchmark.
+ * drawn against `goal` and, with `commitGoal`, the largest order's commit against the smallest's; a size where a
+ * scan drew no row fails the benchmark.
  */
-export function editorLines(sizes, goal) {
+export function editorLines(sizes, goal, commitGoal) {
   const smallest = Object.keys(sizes)[0];
   const first = sizes[smallest];
   for (const [lines, { rows, fewest, most, commitMs, wallMs, mountMs, mountedRows }] of Object.entries(
@@ -58,6 +59,14 @@ export function editorLines(sizes, goal) {
     figure(`  ${lines.padStart(4)} lines: rows drawn per scan`, rows, `(${fewest}–${most})`, {
       goal,
       extra: `React commit ${commitMs.toFixed(1)} ms a scan (${(commitMs / first.commitMs).toFixed(2)}× the ${smallest} lines), ${wallMs.toFixed(1)} ms a scan; mounted ${mountedRows} rows in ${mountMs.toFixed(0)} ms (${(mountMs / first.mountMs).toFixed(2)}× the ${smallest} lines)`,
+    });
+  }
+  const largest = Object.keys(sizes).at(-1);
+  if (commitGoal && largest !== smallest) {
+    figure(`  ${largest.padStart(4)} lines: React commit a scan`, sizes[largest].commitMs, 'ms', {
+      anchor: first.commitMs,
+      anchorName: `the ${smallest} lines`,
+      goal: commitGoal,
     });
   }
 }
