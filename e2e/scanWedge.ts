@@ -112,8 +112,8 @@ export interface WedgeRun {
  * Scans the runs one after another into the screen's field, each a pause after the last when the pause sends
  * its text; every fault found, none when the log holds what the runs say and the field is empty.
  */
-export async function wedgeRuns(page: Page, runs: readonly WedgeRun[]): Promise<string[]> {
-  await fieldReady(page);
+export async function wedgeRuns(page: Page, runs: readonly WedgeRun[], within?: string): Promise<string[]> {
+  await fieldReady(page, within);
   const since = await pageNow(page);
   const faults: string[] = [];
   for (const [number, run] of runs.entries()) {
@@ -212,10 +212,11 @@ export function scanWedgeWalk(
           const runs = enter
             ? enterModeRuns(screen.repeat ?? UNKNOWN_EANS[0])
             : defaultModeRuns(screen.apart ?? 3);
-          for (const fault of await wedgeRuns(stand.page, runs)) faults.push(`${screen.route}: ${fault}`);
+          for (const fault of await wedgeRuns(stand.page, runs, screen.within))
+            faults.push(`${screen.route}: ${fault}`);
           if (!enter) continue;
           for (const [code, says] of screen.scans) {
-            const fault = await scanAnnounces(stand.page, code, says());
+            const fault = await scanAnnounces(stand.page, code, says(), screen.within);
             if (fault) faults.push(`${screen.route} after the runs: ${fault}`);
           }
         } catch (error) {
