@@ -27,8 +27,6 @@ export interface ScanScreen {
   scans: readonly (readonly [code: string, says: () => string])[];
   /** The wedge walk's code scanned ten times in Enter mode, when not one no product carries. */
   repeat?: string;
-  /** How many codes 1.5 s apart the wedge walk scans in the default mode. */
-  apart?: number;
   /** The test id of the sheet whose scan field takes the scans, when the screen below has one too. */
   within?: string;
 }

@@ -47,7 +47,6 @@ export const ORDER_SCAN_SCREENS: readonly ScanScreen[] = [
   },
   {
     route: 'PackOrderTask',
-    apart: 10,
     scans: [
       ['NO-SUCH-CODE', () => t('packOrder.orderNotFound', { barcode: 'NO-SUCH-CODE' })],
       ['4601234567909', () => t('packOrder.scanOtherProducts')],
@@ -169,14 +168,12 @@ export const DOCUMENT_SCAN_SCREENS: readonly ScanScreen[] = [
       await stand.visible('order-title').getByText('Новый заказ').waitFor();
     },
     scans: [['4601234567893', () => `${t('orders.scanned')}: 1`]],
-    apart: 10,
   },
   {
     route: 'PurchaseReceipt',
     open: openReceipt,
     scans: [['4607000000011', () => `${t('orders.scanned')}: 11`]],
     repeat: '4601234567893',
-    apart: 10,
   },
   {
     // The receipt's cell picker, opened from the row of a product the receipt took.
@@ -195,3 +192,9 @@ export const DOCUMENT_SCAN_SCREENS: readonly ScanScreen[] = [
     scans: [['NO-SUCH-CELL', () => t('receiptScan.cellUnavailable')]],
   },
 ];
+
+/** The first or the second half of a table, for walks too long for one file. */
+export const half = (screens: readonly ScanScreen[], which: 1 | 2): readonly ScanScreen[] =>
+  which === 1
+    ? screens.slice(0, Math.ceil(screens.length / 2))
+    : screens.slice(Math.ceil(screens.length / 2));

@@ -157,14 +157,14 @@ export const enterModeRuns = (repeat: string): WedgeRun[] => [
 ];
 
 /**
- * The default mode: codes 1.5 s apart, each dispatched after the pause (its Enter does nothing); then ten
- * codes 300 ms apart, all inside one pause, dispatched as one text of 130 characters.
+ * The default mode: ten codes 1.5 s apart, each dispatched after the pause (its Enter does nothing); then
+ * ten codes 300 ms apart, all inside one pause, dispatched as one text of 130 characters.
  */
-export const defaultModeRuns = (apart: number): WedgeRun[] => [
+export const defaultModeRuns = (): WedgeRun[] => [
   {
-    codes: UNKNOWN_EANS.slice(0, apart),
+    codes: UNKNOWN_EANS,
     gapMs: 1500,
-    dispatched: UNKNOWN_EANS.slice(0, apart),
+    dispatched: UNKNOWN_EANS,
     source: 'keyboard_timeout',
   },
   { codes: UNKNOWN_EANS, gapMs: 300, dispatched: [UNKNOWN_EANS.join('')], source: 'keyboard_timeout' },
@@ -209,9 +209,7 @@ export function scanWedgeWalk(
       for (const screen of screens) {
         try {
           await openScreen(stand, screen);
-          const runs = enter
-            ? enterModeRuns(screen.repeat ?? UNKNOWN_EANS[0])
-            : defaultModeRuns(screen.apart ?? 3);
+          const runs = enter ? enterModeRuns(screen.repeat ?? UNKNOWN_EANS[0]) : defaultModeRuns();
           for (const fault of await wedgeRuns(stand.page, runs, screen.within))
             faults.push(`${screen.route}: ${fault}`);
           if (!enter) continue;
