@@ -278,8 +278,7 @@ module.exports = defineConfig([
   // the packing station's files stay within 400.
   {
     files: ['src/**/*.{ts,tsx}'],
-    // OrderRowsCard is being cut along with its scrolling.
-    ignores: ['src/i18n/**', 'src/orders/orderEdit/OrderRowsCard.tsx', ...TEST_FILES],
+    ignores: ['src/i18n/**', ...TEST_FILES],
     rules: { 'max-lines': ['error', { max: 600, skipBlankLines: false, skipComments: false }] },
   },
   {
