@@ -17,12 +17,18 @@ import { demoSiteForFile, type DemoSite } from './demoSite';
 import { scan } from './scan';
 
 export interface ScanScreen {
-  /** A route of the Tasks section. */
+  /** A route of the Tasks section, or the name of a screen `open` reaches. */
   route: string;
+  /** How a screen outside the Tasks section is reached. */
+  open?: (stand: DemoSite) => Promise<void>;
   /** What the screen asks before its field takes scans: a task taken, a shipment chosen. */
   prepare?: (stand: DemoSite) => Promise<void>;
   /** Codes in order, each with the text its result reads out (built once the dictionary is loaded). */
   scans: readonly (readonly [code: string, says: () => string])[];
+  /** The wedge walk's code scanned ten times in Enter mode, when not one no product carries. */
+  repeat?: string;
+  /** How many codes 1.5 s apart the wedge walk scans in the default mode. */
+  apart?: number;
 }
 
 const REGION = '[role="status"][aria-live="polite"]';
@@ -61,8 +67,8 @@ const shownMessages = (page: Page) =>
       .map((node) => (node.textContent ?? '').trim()),
   );
 
-/** Waits until the scan field on top takes input; a screen that loads first keeps it read-only. */
-async function fieldReady(page: Page): Promise<void> {
+/** Waits until the scan field on top takes input (a screen that loads first keeps it read-only) and focuses it. */
+export async function fieldReady(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="scanner-input"]')).some(

@@ -46,6 +46,7 @@ export const ORDER_SCAN_SCREENS: readonly ScanScreen[] = [
   },
   {
     route: 'PackOrderTask',
+    apart: 10,
     scans: [
       ['NO-SUCH-CODE', () => t('packOrder.orderNotFound', { barcode: 'NO-SUCH-CODE' })],
       ['4601234567909', () => t('packOrder.scanOtherProducts')],
@@ -134,5 +135,41 @@ export const WAREHOUSE_SCAN_SCREENS: readonly ScanScreen[] = [
       ['P_99999', () => 'Единица не найдена'],
       ['P_7001', () => t('tasks.outStock.success', { name: 'Футболка льняная, белая, M' })],
     ],
+  },
+];
+
+/** Opens a row of a section's menu from a fresh load of the app, whatever screen was on top. */
+async function fromHome(stand: DemoSite, section: string, route: string): Promise<void> {
+  await stand.page.goto(stand.site.url);
+  await stand.visible('home-screen').waitFor();
+  await stand.openMenuRow(section, route);
+}
+
+/** The order editor's and the purchase receipt's scan fields, reached through their sections. */
+export const DOCUMENT_SCAN_SCREENS: readonly ScanScreen[] = [
+  {
+    route: 'OrderDetail',
+    open: async (stand) => {
+      await fromHome(stand, 'Orders', 'RetailList');
+      await stand.visible('orders-add').click();
+      await stand.visible('order-title').getByText('Новый заказ').waitFor();
+    },
+    scans: [['4601234567893', () => `${t('orders.scanned')}: 1`]],
+    apart: 10,
+  },
+  {
+    route: 'PurchaseReceipt',
+    open: async (stand) => {
+      await fromHome(stand, 'Purchases', 'PurchaseList');
+      await stand.visible('purchase-row-3103').click();
+      await stand.visible('income-receipt').click();
+      await stand.visible('order-warehouse').click();
+      await stand.visible('order-warehouse-option-1').click();
+      // The closing sheet hands the focus back to its field.
+      await stand.page.getByTestId('order-warehouse-option-1').waitFor({ state: 'hidden' });
+    },
+    scans: [['4607000000011', () => `${t('orders.scanned')}: 11`]],
+    repeat: '4601234567893',
+    apart: 10,
   },
 ];

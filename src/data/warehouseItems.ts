@@ -46,7 +46,7 @@ export function createWarehouseItemResource(
     writes(services.wms, {
       linkProductToItem: moved,
       putItemToCell: moved,
-      // A removed item is gone from every list of items; each list mends its own total.
+      // A removed item is gone from every list of items, whose totals drop with it.
       removeItem: ([itemId]) => void items.drop([itemId]),
       removeReserveItem: moved,
       lostItem: moved,
