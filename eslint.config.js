@@ -7,6 +7,7 @@ const aliasOutsideSubsystem = require('./eslint-rules/aliasOutsideSubsystem');
 const servicesThroughResources = require('./eslint-rules/servicesThroughResources');
 const noRecordCasts = require('./eslint-rules/noRecordCasts');
 const controllersFromFactories = require('./eslint-rules/controllersFromFactories');
+const noFolderCycle = require('./eslint-rules/noFolderCycle');
 
 // Lowest first: a folder may import its own layer and those below it, never one above.
 const FEATURES = [
@@ -263,6 +264,13 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     plugins: { views: { rules: { 'controllers-from-factories': controllersFromFactories } } },
     rules: { 'views/controllers-from-factories': 'error' },
+  },
+  // The packing station's files import one another without a circle, type imports included.
+  {
+    files: ['src/tasks/packing/packStation/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { folders: { rules: { 'no-folder-cycle': noFolderCycle } } },
+    rules: { 'folders/no-folder-cycle': ['error', { folders: ['src/tasks/packing/packStation'] }] },
   },
   // An import that leaves its subsystem is written from the source root: `@/core/store`.
   {

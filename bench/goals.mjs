@@ -13,6 +13,8 @@ export const goals = {
   scanLogSave: { max: 2, anchor: 'the save at 10 entries' },
   // A page onto 10,000 loaded rows costs at most 2× a page onto 1,000.
   pagedListPage: { max: 2, anchor: 'the page onto 1,000 rows' },
+  // One record's save with 50 cached lists of its kind costs at most 2× the save with one, JIT or not.
+  listSave: { max: 2, anchor: 'the save over one list' },
   // The web start-up against the blank Expo app.
   webInitialScript: { max: 2, anchor: 'the blank Expo app' },
   webPaint: { max: 1.5, anchor: 'the blank Expo app' },

@@ -192,6 +192,24 @@ describe('unsaved edits survive the browser', () => {
   });
 });
 
+describe('an id the address cannot read', () => {
+  test.each(['..', '9007199254740993'])(
+    'the price history at productId=%s says so with a way back, and lists nothing',
+    async (id) => {
+      await asOwner();
+      const before = stand.demo.requests.length;
+      await stand.page.goto(`${stand.site.url}/prices/price-history?productId=${id}`);
+      await visible('address-unreadable').getByText('Не найдено', { exact: true }).waitFor();
+      expect(stand.demo.requests.slice(before).filter((request) => /history/i.test(request.path))).toEqual(
+        [],
+      );
+      expect(address().params).toEqual({ productId: id });
+      await visible('address-unreadable-back').click();
+      await visible('menu-Prices').waitFor();
+    },
+  );
+});
+
 describe('screens closed to users without their rights', () => {
   test.each([
     ['store', '/products/product-import'],
@@ -201,6 +219,7 @@ describe('screens closed to users without their rights', () => {
     ['buyer', '/orders'],
     ['buyer', '/warehouses/order-detail?type=WRITE_OFF'],
     ['buyer', '/warehouses/order-detail?orderId=3105'],
+    ['store', '/orders/order-detail?type=NOT_A_TYPE'],
   ])('%s@ is refused %s by address: Home says "Доступ запрещен"', async (user, path) => {
     await stand.signIn(`${user}@example.com`, `${user}-pass`);
     await stand.page.goto(`${stand.site.url}${path}`);

@@ -78,11 +78,11 @@ describe('a document the app cannot read opens no form to save', () => {
   });
 
   test.each([
-    ['/orders/order-detail?orderId=..', 'order-load-error', 'order-load-error-back', /^\/api\/order\//],
+    ['/orders/order-detail?orderId=..', 'address-unreadable', 'address-unreadable-back', /^\/api\/order\//],
     [
       '/purchases/income-edit?incomeId=0',
-      'income-load-failure',
-      'income-load-failure-back',
+      'address-unreadable',
+      'address-unreadable-back',
       /^\/api\/income\//,
     ],
   ])('%s is an error with a way back, and the server is asked nothing', async (path, view, back, asked) => {

@@ -60,21 +60,36 @@ interface Started {
   output: () => string;
 }
 
+/**
+ * This worker's environment as Jest gives it in a terminal, whatever this run has: Jest forces colour on its
+ * workers there, and CI has no terminal, so the start is read here as a terminal run reads it.
+ */
+const IN_A_TERMINAL: NodeJS.ProcessEnv = { ...process.env, FORCE_COLOR: '1' };
+
+/**
+ * As a user's terminal runs `npm start`, not a CI job or Jest (each turns some of the dev server's work off).
+ * Its lines are read through a pipe, as text: a colour forced on them is Jest's, not the user's.
+ */
+function asNewcomerRunsIt(from: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const env = { ...from };
+  for (const name of ['CI', 'JEST_WORKER_ID', 'NODE_ENV', 'EXPO_OFFLINE', 'FORCE_COLOR'])
+    Reflect.deleteProperty(env, name);
+  for (const name of Object.keys(env)) if (name.startsWith('npm_')) Reflect.deleteProperty(env, name);
+  return env;
+}
+
 /** `npm start` in a process group of its own, as a terminal, supervisor or IDE starts it. */
 async function npmStart(): Promise<Started> {
   const [demoPort, webPort] = [await freePort(), await freePort()];
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quilto-start-'));
   const offMachine = path.join(dir, 'off-machine.log');
   writeFileSync(offMachine, '');
-  // As a user's terminal runs it, not a CI job or Jest (each turns some of the dev server's work off).
   const env: NodeJS.ProcessEnv = {
-    ...process.env,
+    ...asNewcomerRunsIt(IN_A_TERMINAL),
     DEMO_PORT: String(demoPort),
     OFF_MACHINE_LOG: offMachine,
     NODE_OPTIONS: `--require ${path.resolve('e2e/offMachineRecorder.cjs')}`,
   };
-  for (const name of ['CI', 'JEST_WORKER_ID', 'NODE_ENV', 'EXPO_OFFLINE']) Reflect.deleteProperty(env, name);
-  for (const name of Object.keys(env)) if (name.startsWith('npm_')) Reflect.deleteProperty(env, name);
   let output = '';
   const npm = spawn('npm', ['start', '--', '--port', String(webPort)], {
     env,
@@ -261,6 +276,8 @@ test('a newcomer start prints only the lines the README explains, in the termina
     expect(consoleLines).toEqual(
       expect.arrayContaining([expect.stringMatching(/^Web {2}DEBUG {2}Cancelled, not a failure: /)]),
     );
+    // A colour code in a line is a start that was handed forced colour: no allowed line would match it.
+    expect(started.output().match(/\u001b\[[\d;]*m[^\n]*/g) ?? []).toEqual([]);
     expect({
       terminal: unexplained(started.output().split('\n')),
       console: unexplained(consoleLines),

@@ -32,32 +32,49 @@ describe('finance summary', () => {
     expect(summary).toMatchObject({ totalSalesAmount: 900, totalSalesAmountWithSpp: 850, basicExpenses: 16 });
   });
 
-  it('sums finite figures of the periods, leaves predictions out and keeps the last margin', () => {
+  it('sums finite figures of the periods, leaves predictions out and works the percentages out of the sums', () => {
     const summary = summarizeFinanceRows([
       {
         date: '2026-03-01',
         dateKey: 'a',
+        totalSalesAmount: 400,
         profit: 10,
         margin: 20,
+        orderCount: 30,
+        repurchasePercentage: 90,
         salesCount: 120,
         returnsCount: 20,
         totalSalesCount: 7,
+        buyoutPercent: 12,
       },
       {
         date: '2026-03-02',
         dateKey: 'b',
+        totalSalesAmount: 100,
         profit: 5,
         margin: 30,
+        orders: 10,
         repurchasePercentage: 40,
         costPrice: NaN,
         penalty: 'x' as never,
       },
-      { date: '2026-03-03', dateKey: 'predict-1', profit: 1000 },
+      { date: '2026-03-03', dateKey: 'c', orderCount: 50 },
+      { date: '2026-03-03', dateKey: 'predict-1', profit: 1000, repurchasePercentage: 100, orderCount: 900 },
     ]);
-    expect(summary).toMatchObject({ profit: 15, margin: 30, repurchasePercentage: 40, totalSalesCount: 100 });
+    // The share is weighted by the orders of the days that carry one; a day without a share adds no orders.
+    expect(summary).toMatchObject({
+      profit: 15,
+      margin: 3,
+      repurchasePercentage: 77.5,
+      totalSalesCount: 100,
+    });
     expect(summary).not.toHaveProperty('date');
+    expect(summary).not.toHaveProperty('buyoutPercent');
     expect(summary.costPrice).toBeUndefined();
     expect(summarizeFinanceRows([{ date: 'x', dateKey: 'k', totalSalesCount: 9 }]).totalSalesCount).toBe(9);
+    // Without orders or revenue the range has no share and no margin, whatever the days said.
+    const empty = summarizeFinanceRows([{ date: 'x', dateKey: 'k', margin: 40, repurchasePercentage: 70 }]);
+    expect([empty.margin, empty.repurchasePercentage]).toEqual([undefined, undefined]);
   });
 
   it('gives only the derived zeros for no rows, and signs changes from 0 by the new value', () => {

@@ -2,7 +2,14 @@
  * A finance report's rows become one summary row, the changes against the period before, and the points of the
  * orders-and-sales and profit charts.
  */
-import { changesOf, num, roundHalfUp, SUMMARY_CHANGE_KEYS } from '@/vocabulary/reportMath';
+import {
+  changesOf,
+  isPercentField,
+  num,
+  rangePercentages,
+  roundHalfUp,
+  SUMMARY_CHANGE_KEYS,
+} from '@/vocabulary/reportMath';
 
 import type { ChartPoint } from './types';
 import type { FinanceReportRow } from '@/records/report';
@@ -39,24 +46,21 @@ function withDerivedFields(row: FinanceReportRow): FinanceReportRow {
 
 /**
  * One summary of the rows: the server's summary row when it sent one, else the sum of every finite figure of the
- * period rows (predictions left out) with the last row's margin, which is never summed.
+ * period rows (predictions left out), with the range's percentages worked out from those sums, never added up.
  */
 export function summarizeFinanceRows(rows: readonly FinanceReportRow[] | null | undefined): FinanceReportRow {
   const list = rows ?? [];
   const summaryRow = list.find(isFinanceSummaryRow);
   if (summaryRow) return withDerivedFields(summaryRow);
+  const summed = list.filter((row) => !isFinancePredictionRow(row));
   const sums: FinanceReportRow = {};
-  let last: FinanceReportRow | undefined;
-  for (const row of list) {
-    if (isFinancePredictionRow(row)) continue;
-    last = row;
+  for (const row of summed) {
     for (const [field, value] of Object.entries(row)) {
-      if (field === 'margin' || !isFiniteNumber(value)) continue;
+      if (isPercentField(field) || !isFiniteNumber(value)) continue;
       sums[field] = num(sums[field]) + value;
     }
   }
-  if (last && last.margin != null) sums.margin = last.margin;
-  return withDerivedFields(sums);
+  return withDerivedFields({ ...sums, ...rangePercentages(summed, sums) });
 }
 
 /** The fields whose changes the loader works out. */

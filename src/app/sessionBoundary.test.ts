@@ -10,6 +10,7 @@ import { financeService } from '@/services/financeService';
 import { createSessionRun, startSessionApi, tokenAnswer } from '@/session/testing/testHarness';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
 import { holdAnswers } from '@test/support/heldAnswers';
+import { testPlatform } from '@test/support/platform';
 import { flush, until } from '@test/support/waits';
 
 const api = startSessionApi(['pass-a', 'pass-b']);
@@ -131,6 +132,34 @@ describe('the cache belongs to one session', () => {
       expect(second.state.draft.name).toBe('Счёт на втором сервере');
       second.close();
     } finally {
+      await saveBaseUrl(api.server.url);
+      await other.close();
+    }
+  });
+
+  it('an account editor loading while the server is switched shows no failure, no toast and stays', async () => {
+    const { held } = holdAnswers(api.server, 'GET', '/api/finance/getAccountById');
+    await signIn('a');
+    const backs: number[] = [];
+    const editor = createAccountEditController(
+      { accountId: 3 },
+      { user: { client: { organizations: [] } } },
+      () => backs.push(1),
+    );
+    editor.open();
+    await until(() => held.length === 1);
+    const other = await startFakeServer();
+    try {
+      await saveBaseUrl(other.url);
+      held[0].release({ body: ACCOUNTS.a });
+      await until(editor, (state) => !state.loading);
+      await flush();
+      expect(testPlatform.toast.shown).toEqual([]);
+      expect(backs).toEqual([]);
+      expect(editor.state.loadError ?? null).toBeNull();
+      expect(testPlatform.crash.entries).toEqual([]);
+    } finally {
+      editor.close();
       await saveBaseUrl(api.server.url);
       await other.close();
     }

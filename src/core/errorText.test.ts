@@ -216,6 +216,7 @@ describe('withErrorMessage', () => {
 it('display shows one error toast with the text, falling back to the unknown-error text', () => {
   display(t, { error: 'error_forbidden' });
   display(t, {});
+  display(t, Object.assign(new Error('canceled'), { name: 'CanceledError', code: 'ERR_CANCELED' }));
   expect(testPlatform.toast.shown).toEqual([
     { type: 'error', text1: 'Доступ запрещен' },
     { type: 'error', text1: t('errors.unknown') },

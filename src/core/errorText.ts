@@ -258,8 +258,9 @@ export function serverErrorCode(failure: unknown): string | undefined {
   return typeof data.error === 'string' && data.error !== '' ? data.error : undefined;
 }
 
-/** Shows a failure as an error toast. */
+/** Shows a failure as an error toast; a cancellation is no failure and shows nothing. */
 export function display(translate: Translate, error: unknown): void {
+  if (isCancelledRequest(error)) return;
   showToast({ type: 'error', text1: getErrorText(error, translate('errors.unknown')) });
 }
 

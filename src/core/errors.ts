@@ -35,11 +35,21 @@ export function isAxiosFailure(error: unknown): error is AxiosError {
   return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
-/** A call cancelled through its abort signal; screens show nothing for it. */
+/**
+ * The cache's own cancellation (a read whose query a crossing removed): an `Error` whose text is the class
+ * name and which carries the `revert` and `silent` options, read by shape so this module loads no cache.
+ */
+function isCacheCancellation(error: object): boolean {
+  return (
+    error instanceof Error && error.message === 'CancelledError' && 'revert' in error && 'silent' in error
+  );
+}
+
+/** A call cancelled through its abort signal, or a cached read called off; screens show nothing for it. */
 export function isCancelledRequest(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { name, code } = error as { name?: unknown; code?: unknown };
-  return name === 'CanceledError' || code === 'ERR_CANCELED';
+  return name === 'CanceledError' || code === 'ERR_CANCELED' || isCacheCancellation(error);
 }
 
 /** The HTTP status of a failed call, when an answer came. */

@@ -10,7 +10,7 @@ import {
 import { t } from '@/i18n';
 import { isCancelledRequest } from './errors';
 import { getMessage } from './errorText';
-import { createServerState } from './serverState';
+import { createServerState, shiftOf } from './serverState';
 import { Store } from './store';
 
 /**
@@ -96,11 +96,15 @@ export const DEFAULT_PAGE_SIZE = 50;
 
 class BrokenPageError extends Error {}
 
-/** A page as read: its record rows, how many rows the server sent, and the total it reported. */
+/**
+ * A page as read: its record rows, how many rows the server sent, and the total it reported; on the last page,
+ * how many rows the client put into (+) or took out of (−) the pages since it came (`shift`).
+ */
 interface ReadPage<T> {
   rows: readonly T[];
   received: number;
   count: number | undefined;
+  shift?: number;
 }
 
 const isRecord = (value: unknown): value is object =>
@@ -332,9 +336,19 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       return { ...page, rows };
     });
     if (dropped === 0 && records === undefined) return;
+    const shift = -dropped;
     if (records !== undefined) dropped = records;
-    this.editPages((page) =>
-      page.count === undefined ? page : { ...page, count: Math.max(0, page.count - dropped) },
+    this.client.setQueryData<Pages<T>>(this.key(), (data) =>
+      data
+        ? {
+            ...data,
+            pages: data.pages.map((page, index) => ({
+              ...page,
+              count: page.count === undefined ? undefined : Math.max(0, page.count - dropped),
+              shift: index === data.pages.length - 1 ? (page.shift ?? 0) + shift : page.shift,
+            })),
+          }
+        : data,
     );
   }
 
@@ -349,7 +363,8 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       queryKey: this.key(),
       queryFn: ({ pageParam, signal }) => this.request(pageParam, signal),
       initialPageParam: 1,
-      getNextPageParam: (_last, pages, lastPage) => (this.view(pages).hasMore ? lastPage + 1 : undefined),
+      getNextPageParam: (last, pages, lastPage) =>
+        this.view(pages).hasMore ? this.pageAfter(lastPage, shiftOf(last)) : undefined,
       // The list asks for its pages itself (on open, a refresh, the end of the scroll): an invalidation of its
       // kind marks it out of date, and the screen decides when to load again.
       enabled: false,
@@ -358,6 +373,15 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       // A load again of a list is page 1 alone: the later pages come with the scroll.
       ...({ pages: 1 } as object),
     };
+  }
+
+  /**
+   * The page that holds the server's next row. The pages are asked by number: once rows left (or joined) the
+   * ones shown, the server's rows moved up (or down) by as many, and the next page starts where they now do;
+   * the rows a page answers again are shown once.
+   */
+  private pageAfter(lastPage: number, shift: number): number {
+    return Math.max(1, Math.floor((lastPage * this.limit + shift) / this.limit) + 1);
   }
 
   private editPages(change: (page: ReadPage<T>) => ReadPage<T>): void {

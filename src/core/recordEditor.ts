@@ -2,7 +2,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import { readStoredId } from '@/vocabulary/numbers';
 import { screenErrorText } from './errorText';
-import { markTextToShow } from './errors';
+import { isCancelledRequest, markTextToShow } from './errors';
 import { log } from './log';
 import { isRecord } from './placeholders';
 import { Store } from './store';
@@ -224,7 +224,7 @@ export abstract class RecordEditor<
       if (signal.aborted) return;
       this.setState({ draft: record, original: record, ...this.loaded(record) } as Partial<S>);
     } catch (error) {
-      if (!signal.aborted) this.whileOpen(() => this.onLoadFailed(error));
+      if (!signal.aborted && !isCancelledRequest(error)) this.whileOpen(() => this.onLoadFailed(error));
     } finally {
       if (!signal.aborted) this.setState({ loading: false } as Partial<S>);
     }

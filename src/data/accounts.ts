@@ -40,10 +40,15 @@ export class AccountResource extends Resource<BankAccount> {
     return this.finance.getAccounts(signal);
   }
 
-  /** Stores an account: an update is written into every cached row of it, a new one marks the accounts stale. */
+  /**
+   * Stores an account: an update is written into every cached row of it (of two, the later one stands, however
+   * they are answered), a new one marks the accounts stale (the server answers it without its id).
+   */
   async save(account: BankAccount): Promise<BankAccount> {
-    if (account.accountId !== undefined && account.accountId !== null) {
-      await this.finance.updateAccount(account);
+    const id = account.accountId;
+    if (id !== undefined && id !== null) {
+      const { newest } = await this.inOrder(id, () => this.finance.updateAccount(account));
+      if (!newest) return this.cache.getQueryData<BankAccount>(this.recordKey(id)) ?? account;
       this.stored(account);
     } else {
       await this.finance.addAccount(account);

@@ -14,6 +14,7 @@ import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
 import { wmsService } from '@/services/wmsService';
 import { reads, withCalls, writes } from './calls';
+import { byCreation, equalTo, searchIn, type ListRules } from './listRules';
 import { Resource } from './resource';
 import { stocksMoved } from './stocks';
 
@@ -40,6 +41,25 @@ const PURCHASE = 'purchase';
 /** The products' rows carry their stock figures, which a posting moves. */
 const PRODUCT = 'product';
 
+/** What the order lists filter by, as the server is asked; their default order is the newest first. */
+const orderLists: ListRules<Order> = {
+  fields: {
+    type: equalTo((order) => order.type),
+    status: equalTo((order) => order.status),
+    statuses: (order, statuses) =>
+      equalTo((one: Order) => one.status)(
+        order,
+        typeof statuses === 'string' ? statuses.split(',') : statuses,
+      ),
+    deleted: (order, deleted) => Boolean(order.deleted) === Boolean(deleted),
+    // Which orders are current is the server's to say; one just made is.
+    actual: (_order, actual, created) => (actual === false || created ? true : undefined),
+    query: searchIn((order) => [order.name, order.id]),
+  },
+  unfiltered: ['sortBy', 'ascending', 'count'],
+  placeNew: byCreation,
+};
+
 export class OrderResource extends Resource<Order, OrderFilter> {
   constructor(
     cache: QueryClient,
@@ -51,6 +71,7 @@ export class OrderResource extends Resource<Order, OrderFilter> {
       // Read with its price sums, as the editor shows them.
       read: (id, signal) =>
         calls.orders.getOrderById(Number(id), { calculatePriceSums: true }, undefined, signal),
+      lists: orderLists,
     });
   }
 
@@ -67,13 +88,19 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   /** Stores an order, new or not; answers it as the server stored it, once `accept` took the answer. */
   save(order: Order, create: boolean, accept: (answer: Order) => Order): Promise<Order> {
     const { orders } = this.calls;
-    return this.saveWith(() => (create ? orders.createOrder(order) : orders.updateOrder(order)), accept);
+    return this.saveWith(() => (create ? orders.createOrder(order) : orders.updateOrder(order)), accept, {
+      id: order.id,
+      created: create,
+    });
   }
 
-  /** A new status: every row of the order shows it at once; the stocks it moves load again. */
+  /**
+   * A new status: every row of the order shows it at once (a list of another status drops it); the stocks it
+   * moves load again.
+   */
   async setStatus(id: number, status: string): Promise<void> {
-    await this.calls.orders.updateStatus(id, status);
-    this.merge(id, { status });
+    const { newest } = await this.inOrder(id, () => this.calls.orders.updateStatus(id, status));
+    if (newest) this.merge(id, { status });
     stocksMoved(this.cache);
   }
 

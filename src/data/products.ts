@@ -89,10 +89,13 @@ export class ProductResource extends Resource<ProductRow, ProductFilter> {
     };
   }
 
-  /** The star: every cached row of the product takes it, and no list loads again. */
+  /**
+   * The star: every cached row of the product takes it, and no list loads again (a favourites list keeps the
+   * row until its next load). Of two stars of one product, the later one stands, whichever is answered last.
+   */
   async setFavourite(id: number, favourite: boolean): Promise<void> {
-    await this.services.products.updateFavourite(id, favourite);
-    this.merge(id, { favourite });
+    const { newest } = await this.inOrder(id, () => this.services.products.updateFavourite(id, favourite));
+    if (newest) this.merge(id, { favourite });
   }
 
   /**

@@ -12,6 +12,7 @@ import type { Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { incomeService } from '@/services/incomeService';
 import { productService } from '@/services/productService';
 import type { FilePart, QueryRecord } from '@/services/request';
+import { byCreation, equalTo, searchIn, type ListRules } from './listRules';
 import type { ProductResource } from './products';
 import { Resource } from './resource';
 import { stocksMoved } from './stocks';
@@ -35,6 +36,22 @@ export type ArchivedProductCalls = Pick<typeof productService, 'restoreSelected'
 
 export const purchaseCalls = { incomeService, productService };
 
+/** What the purchase lists filter by, as the server is asked; the list is the newest first. */
+const purchaseLists: ListRules<Income> = {
+  fields: {
+    query: searchIn((income) => [income.name, income.id]),
+    // Current purchases are those not yet received in full.
+    actual: (income, actual) => actual === false || income.status !== 'PROCESSED',
+    status: equalTo((income) => income.status),
+    organizationId: equalTo((income) => income.organizationId),
+    contractorId: equalTo((income) => income.contractor?.id),
+    // Purchases are the orders of type INCOME: the records carry no type of their own.
+    type: (_income, type) => type === 'INCOME',
+  },
+  unfiltered: ['sortBy', 'ascending', 'count'],
+  placeNew: byCreation,
+};
+
 export class PurchaseResource extends Resource<Income, QueryRecord> {
   constructor(
     cache: QueryClient,
@@ -44,13 +61,14 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
   ) {
     super(cache, {
       kind: 'purchase',
-      page: (request) => incomes.findIncome(request),
+      page: (request, signal) => incomes.findIncome(request, signal),
       // A purchase the server answers none for is not found: nothing is cached for it.
       read: async (id, signal) => {
         const answer = await incomes.getById(Number(id), signal);
         if (!answer) throw markTextToShow(new Error(t('errors.notFound')));
         return answer;
       },
+      lists: purchaseLists,
     });
   }
 
@@ -59,12 +77,15 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
    * the server stored it, once `accept` took the answer.
    */
   async save(draft: Income, usePurchasePrice: boolean, accept: (answer: unknown) => Income): Promise<Income> {
-    const saved = await this.saveWith(async () =>
-      accept(
-        draft.id
-          ? await this.incomes.updateIncome(draft, usePurchasePrice)
-          : await this.incomes.createIncome(draft, usePurchasePrice),
-      ),
+    const saved = await this.saveWith(
+      async () =>
+        accept(
+          draft.id
+            ? await this.incomes.updateIncome(draft, usePurchasePrice)
+            : await this.incomes.createIncome(draft, usePurchasePrice),
+        ),
+      undefined,
+      { id: draft.id || undefined, created: !draft.id },
     );
     if (usePurchasePrice) void this.products.stale();
     return saved;
@@ -72,8 +93,8 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
 
   /** Posts (or otherwise moves) a purchase: its rows take the status, and its goods reach the stocks. */
   async setStatus(id: number, status: string): Promise<void> {
-    await this.incomes.updateIncomeStatus(id, status);
-    this.merge(id, { status });
+    const { newest } = await this.inOrder(id, () => this.incomes.updateIncomeStatus(id, status));
+    if (newest) this.merge(id, { status });
     void this.products.stale();
     stocksMoved(this.cache);
   }

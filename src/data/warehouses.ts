@@ -34,6 +34,7 @@ export class WarehouseResource extends Resource<Warehouse> {
     return this.saveWith(
       () => (isNew ? this.warehouses.createWarehouse(warehouse) : this.warehouses.updateWarehouse(warehouse)),
       accept,
+      { id: isNew ? undefined : warehouse.id },
     );
   }
 

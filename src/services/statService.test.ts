@@ -184,6 +184,16 @@ describe('statistics helpers', () => {
       additionalExpenses: 5,
     });
     expect(sum).not.toHaveProperty('date');
+    // Percentages are never added up: the share is weighted by the orders, a margin without its parts is none.
+    const shares = statService.aggregateRows([
+      { orderCount: 100, repurchasePercentage: 80, margin: 50 },
+      { orderCount: 50, repurchasePercentage: 68, margin: 50 },
+      { orderCount: 0, repurchasePercentage: 0 },
+    ]);
+    expect([shares.repurchasePercentage, shares.margin]).toEqual([76, undefined]);
+    expect(statService.aggregateRows([{ orderCount: 0, repurchasePercentage: 90 }])).not.toHaveProperty(
+      'repurchasePercentage',
+    );
   });
 
   it('signs a change from 0 by the new value', () => {

@@ -22,7 +22,13 @@ import { devConsole } from '@/core/devConsole';
 import { getTimeZone } from '@/core/helpers';
 import type { AnalyticsField, Period } from '@/vocabulary/analytics';
 import { getPeriodType, parseReportDate } from '@/vocabulary/reportPeriods';
-import { changesOf, num, SUMMARY_CHANGE_KEYS } from '@/vocabulary/reportMath';
+import {
+  changesOf,
+  isPercentField,
+  num,
+  rangePercentages,
+  SUMMARY_CHANGE_KEYS,
+} from '@/vocabulary/reportMath';
 import {
   REPEAT_LISTS,
   answers,
@@ -386,15 +392,14 @@ export class StatService {
     return getPeriodType(dateFrom, dateTo);
   }
 
-  /** Sums every numeric field of the rows; the margin is worked out again from the sums where both are set. */
+  /** Sums every numeric field of the rows; the percentages are worked out from the sums, never added up. */
   aggregateRows(rows: readonly FinanceReportRow[] | null | undefined): FinanceReportRow {
     if (!rows || rows.length === 0) return {};
     const sums: Record<string, number> = {};
     for (const row of rows)
       for (const [field, value] of Object.entries(row))
-        if (typeof value === 'number') sums[field] = (sums[field] ?? 0) + value;
-    if (num(sums.totalSalesAmount) !== 0 && num(sums.profit) !== 0)
-      sums.margin = (sums.profit / sums.totalSalesAmount) * 100;
+        if (typeof value === 'number' && !isPercentField(field)) sums[field] = (sums[field] ?? 0) + value;
+    Object.assign(sums, rangePercentages(rows, sums));
     sums.basicExpenses = num(sums.logistics) + num(sums.commissions) + num(sums.costPrice);
     sums.additionalExpenses =
       num(sums.totalCampaignCost) + num(sums.services) + num(sums.penalty) + num(sums.costStorage);

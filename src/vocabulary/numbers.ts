@@ -76,14 +76,16 @@ export function readStoredId(value: unknown): number | undefined {
 export type RouteRecord = number | 'new' | 'unreadable';
 
 /**
- * What the route parameter `name` opens. No such parameter is a new record and a positive whole id (a number
- * or its digits) is that record; a parameter present with anything else (an address whose id the app could not
- * read leaves the parameter named but empty) is unreadable: an error, never a new record.
+ * What the route parameter `name` opens. No such parameter (or one set to none, as a navigation call takes one
+ * away) is a new record and a positive whole id (a number or its digits) is that record; a parameter present
+ * with anything else (an address keeps an id it could not read as its text) is unreadable: an error, never a
+ * new record.
  */
 export function readRouteId(params: unknown, name: string): RouteRecord {
   if (typeof params !== 'object' || params === null || !Object.prototype.hasOwnProperty.call(params, name))
     return 'new';
-  return readStoredId((params as Record<string, unknown>)[name]) ?? 'unreadable';
+  const value = (params as Record<string, unknown>)[name];
+  return value === undefined ? 'new' : (readStoredId(value) ?? 'unreadable');
 }
 
 /**

@@ -83,3 +83,34 @@ export function absDelta(current: Row, previous: Row, field: string): number {
 export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
+
+/** Percent figures of a report row: a range's are worked out from its sums, never added up day by day. */
+export const isPercentField = (field: string): boolean => field === 'margin' || /percent/i.test(field);
+
+/** A row's orders: `orderCount`, else `orders`. */
+const ordersOf = (row: Readonly<Record<string, unknown>>) => num(row.orderCount) || num(row.orders);
+
+/**
+ * The percentages of a range summed from `rows` (`sums` their summed figures): the buy-out share weighted by
+ * each row's orders, the margin of the summed profit over the summed revenue. One whose parts the rows do not
+ * carry (no orders, no revenue or profit) is missing, and shown as such, rather than shown wrong.
+ */
+export function rangePercentages(
+  rows: readonly Readonly<Record<string, unknown>>[],
+  sums: Readonly<Record<string, unknown>>,
+): { margin?: number; repurchasePercentage?: number } {
+  const result: { margin?: number; repurchasePercentage?: number } = {};
+  let weighted = 0;
+  let orders = 0;
+  for (const row of rows) {
+    const share = row.repurchasePercentage;
+    if (typeof share !== 'number' || !Number.isFinite(share)) continue;
+    weighted += share * ordersOf(row);
+    orders += ordersOf(row);
+  }
+  if (orders !== 0) result.repurchasePercentage = weighted / orders;
+  const revenue = num(sums.totalSalesAmount);
+  const profit = num(sums.profit);
+  if (revenue !== 0 && profit !== 0) result.margin = (profit / revenue) * 100;
+  return result;
+}

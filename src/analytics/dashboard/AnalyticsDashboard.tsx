@@ -13,7 +13,7 @@ import { AnalyticsPieChart, FbsFboChart, ProfitChart, SalesChart, WaterfallChart
 import { reportCard } from '../reportCard';
 import { riseIsBad } from '../reportFilter';
 import { ChangeIndicator } from './ChangeIndicator';
-import { fmtPercent, makeFieldChange, serviceSlices } from './dashboardRules';
+import { fmtPercent, makeFieldChange, redemptionText, serviceSlices } from './dashboardRules';
 import { MetricRow } from './MetricRow';
 import { OrgBreakdownBlock } from './OrgBreakdownBlock';
 import { RepeatSalesWidget } from './RepeatSalesWidget';
@@ -205,9 +205,7 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
               </View>
             ))}
             <View style={[reportCard.card, styles.half]}>
-              <Text style={styles.mainValue}>
-                {num(summary.repurchasePercentage) > 0 ? fmtPercent(num(summary.repurchasePercentage)) : '-'}
-              </Text>
+              <Text style={styles.mainValue}>{redemptionText(summary)}</Text>
               <Text style={styles.muted}>{t('analytics.redemption')}</Text>
             </View>
           </View>

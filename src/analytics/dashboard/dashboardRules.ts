@@ -1,7 +1,7 @@
 /** What the dashboard works out of the loader's result: the change of each figure and the marketplace slices. */
 import { formatReportCurrency } from '@/core/format';
 import { SERVICE_COLORS } from '@/vocabulary';
-import { pctChange } from '@/vocabulary/reportMath';
+import { num, pctChange } from '@/vocabulary/reportMath';
 
 import type { AnalyticsState } from '../analyticsLoader';
 import type { ChartPoint } from '../types';
@@ -9,6 +9,10 @@ import type { ServiceSalesRow } from '@/records/report';
 
 /** A percent value with one decimal and a point: 12.5%. */
 export const fmtPercent = (value: number): string => `${value.toFixed(1)}%`;
+
+/** The buy-out tile: the share when there is one above 0, else "-" (a range without orders has none). */
+export const redemptionText = (summary: { repurchasePercentage?: unknown }): string =>
+  num(summary.repurchasePercentage) > 0 ? fmtPercent(num(summary.repurchasePercentage)) : '-';
 
 /**
  * The change of a figure: the loader's own entry when it has a non-zero one, else worked out from the two

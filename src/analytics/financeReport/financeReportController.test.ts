@@ -2,7 +2,15 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { queryOf, recordingLoader, REPORT_PATH, reportOf } from '../testing/analyticsHarness';
+import {
+  recordingLoader,
+  reportOf,
+  reportOfRows,
+  queryOf,
+  REPORT_PATH,
+  WEEK_ROWS,
+} from '../testing/analyticsHarness';
+import { FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
 import { FinanceReportController } from './financeReportController';
 
 const api = startLoopbackApi();
@@ -103,6 +111,32 @@ describe('finance report controller', () => {
     expect(report.loader.state.summaryData?.totalSalesAmount).toBe(2);
     expect(errors).toEqual([]);
     expect(queryOf(api.server.find('GET', REPORT_PATH).at(-1)!).get(key)).toBe(value);
+  });
+
+  it.each([
+    ['a week of days: its margin from its sums, its share weighted by orders', WEEK_ROWS, 76, '15.0%', 7],
+    [
+      "the server's summary row, as it sent it",
+      [{ totalSalesAmount: 70000, profit: 10500, margin: 44.6, repurchasePercentage: 75.1 }, ...WEEK_ROWS],
+      75.1,
+      '44.6%',
+      7,
+    ],
+  ])('the total column shows %s', async (_, rows, share, margin, columns) => {
+    api.server.on('GET', REPORT_PATH, { body: reportOfRows(rows) });
+    const { report } = openReport();
+    report.filter.setClient(servicesOf(['WILDBERRIES']));
+    const { summaryData, fullFinanceReport } = await settled(report);
+    const total = (key: string) => {
+      const figure = FIGURE_ROWS.find((candidate) => candidate.key === key)!;
+      return fmtCell(figure.value(summaryData!), figure.format, 'RUB');
+    };
+    expect({
+      share: summaryData!.repurchasePercentage,
+      margin: total('margin'),
+      rentability: total('rentability'),
+      columns: periodColumns(fullFinanceReport?.financesReportByPeriod?.rows).length,
+    }).toEqual({ share, margin, rentability: '15.0%', columns });
   });
 
   it('a failed reload shows the server text beside the last table; retry loads again', async () => {

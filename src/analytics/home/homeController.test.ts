@@ -2,7 +2,15 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { queryOf, recordingLoader, REPORT_PATH, reportOf } from '../testing/analyticsHarness';
+import { fmtPercent, redemptionText } from '../dashboard/dashboardRules';
+import {
+  queryOf,
+  recordingLoader,
+  REPORT_PATH,
+  reportOf,
+  reportOfRows,
+  WEEK_ROWS,
+} from '../testing/analyticsHarness';
 import { HomeController } from './homeController';
 
 const api = startLoopbackApi();
@@ -128,6 +136,31 @@ describe('home screen controller', () => {
     expect(state).toMatchObject({ error: text, isLoading: false });
     expect(state.summaryData).toBeUndefined();
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['a week of days: the orders-weighted share and the summed margin', WEEK_ROWS, '76.0%', '15.0%'],
+    [
+      "the server's summary row, as it sent it",
+      [...WEEK_ROWS, { totalSalesAmount: 70000, profit: 10500, margin: 44.6, repurchasePercentage: 75.1 }],
+      '75.1%',
+      '44.6%',
+    ],
+    [
+      'days without orders or revenue: no share and no margin',
+      WEEK_ROWS.map((row) => ({ ...row, orderCount: 0, totalSalesAmount: 0 })),
+      '-',
+      '0.0%',
+    ],
+  ])('the dashboard shows %s', async (_, rows, redemption, margin) => {
+    api.server.on('GET', REPORT_PATH, { body: reportOfRows(rows) });
+    const { home } = openHome();
+    grant(home, ['OZON'], true);
+    const { summaryData } = await until(home.loader, (s) => !!s.summaryData && !s.isLoading);
+    expect([redemptionText(summaryData!), fmtPercent(Number(summaryData!.margin ?? 0))]).toEqual([
+      redemption,
+      margin,
+    ]);
   });
 
   it('closing aborts the load in flight and stores nothing', async () => {

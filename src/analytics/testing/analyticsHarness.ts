@@ -48,3 +48,32 @@ export const reportOf = (revenue: number) => ({
 
 /** The query of a recorded request as a map (the last value of a repeated key wins). */
 export const queryOf = (request: { query: [string, string][] }) => new Map(request.query);
+
+/**
+ * A week of daily rows as a server sends them without a summary row: each day's buy-out share and margin are
+ * that day's. The shares add up to 444 %; weighted by the orders the week's is 76 %. The week's margin is its
+ * profit over its revenue, 15 %, while the last day's is 0.
+ */
+export const WEEK_ROWS = [
+  [100, 80, 2000],
+  [50, 68, 1000],
+  [100, 80, 3000],
+  [50, 68, 1500],
+  [100, 80, 2500],
+  [50, 68, 500],
+  [0, 0, 0],
+].map(([orderCount, repurchasePercentage, profit], day) => ({
+  date: `2026-03-0${day + 1}`,
+  dateKey: `2026.03.0${day + 1}`,
+  orderCount,
+  repurchasePercentage,
+  totalSalesAmount: 10000,
+  profit,
+  margin: profit / 100,
+}));
+
+/** A report answer of some period rows, a summary row among them when given. */
+export const reportOfRows = (rows: readonly object[]) => ({
+  financesReportByPeriod: { rows },
+  previousFinancesReportByPeriod: { rows: [] },
+});

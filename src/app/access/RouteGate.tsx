@@ -1,11 +1,19 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
-import { RecordGateProvider, type RecordGate, type SectionKey, type SectionRouteName } from '@/ui/routes';
+import { t } from '@/i18n';
+import { LoadFailure } from '@/ui/form/LoadFailure';
+import {
+  RecordGateProvider,
+  unreadableIds,
+  type RecordGate,
+  type SectionKey,
+  type SectionRouteName,
+} from '@/ui/routes';
 import { Loading } from '@/ui/Loading';
 import { isDrawerRouteAllowed } from '../navigation/menuItems';
 import { useAuth } from '../session';
-import { SECTION_STACKS, type RouteParams } from '../stacks/sectionRoutes';
+import { routeOf, SECTION_STACKS, type RouteParams } from '../stacks/sectionRoutes';
 import { noteRefusal } from './refusalNotice';
 import { isRecordAllowed, isRouteAllowed } from './routeAccess';
 import { useRoleAccess } from './useRoleAccess';
@@ -29,10 +37,23 @@ function Refused({
 }
 
 /**
+ * An address whose id reads as none opens no screen, so nothing is asked of the server and no list stands in
+ * for the record: it says so, with the way back to the screen below (the section's own, for a typed address).
+ */
+function UnreadableAddress({ navigation, section }: Pick<GateProps, 'navigation'> & { section: SectionKey }) {
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: SECTION_STACKS[section].routes[0].name }] });
+  };
+  return <LoadFailure message={t('errors.notFound')} onBack={back} fullScreen testID="address-unreadable" />;
+}
+
+/**
  * The screen of a section's route behind the one access rule, so an address, a reload or a navigation call
  * reaches it only with the right of what it shows: the route's right is read from the route table with the
  * route's parameters before the screen mounts, and the record it loads is held to the route's record right.
- * Until the first roles are known it waits.
+ * Every id the route table gives the route is read here, once, before the screen mounts. Until the first roles
+ * are known it waits.
  */
 export function behindRouteGate<P extends GateProps>(
   section: SectionKey,
@@ -59,6 +80,8 @@ export function behindRouteGate<P extends GateProps>(
           sectionOpen={isDrawerRouteAllowed(section, access)}
         />
       );
+    if (unreadableIds(routeOf(section, route)?.params, props.route.params).length > 0)
+      return <UnreadableAddress navigation={props.navigation} section={section} />;
     return (
       <RecordGateProvider value={gate}>
         <Screen {...props} />

@@ -1,4 +1,4 @@
-import type { SectionKey } from '@/ui/routes';
+import { unknownMembers, type SectionKey } from '@/ui/routes';
 import type { RoleAccess } from '@/session/access/roleAccess';
 import { isDrawerRouteAllowed } from '../navigation/menuItems';
 import { routeOf, type RouteParams, type SectionRoute } from '../stacks/sectionRoutes';
@@ -11,6 +11,8 @@ function entryAllowed(
   path: ReadonlySet<string>,
 ): boolean {
   const { right } = route;
+  // A value outside its list names nothing this user may open: the route's right cannot tell what it shows.
+  if (unknownMembers(route.params, params).length > 0) return false;
   if (typeof right === 'string' && !access[right]) return false;
   if (typeof right === 'function' && !right(access, params)) return false;
   if (!route.from) return true;

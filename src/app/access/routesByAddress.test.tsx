@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import { DEMO_USERS } from '@test/demo/demoData';
 import { fakeAuth } from '../testing/fakeSession';
 import { pathSegment } from '../navigation/linking';
-import { openAddress, renderShell } from '../testing/shellHarness';
+import { nestedAnalyticsWarnings, openAddress, renderShell } from '../testing/shellHarness';
 import { SECTION_KEYS, SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
 
 jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
@@ -109,5 +109,7 @@ test.each(Object.keys(USERS))(
       if (outcome !== (opens ? 'opens' : 'refused')) faults.push(`${address}: ${outcome}`);
     }
     expect(faults).toEqual([]);
+    // The report opened inside its section of the same name: the library's warning came, once in the file.
+    if (sections.includes('Analytics')) expect(nestedAnalyticsWarnings()).toBe(1);
   },
 );

@@ -61,28 +61,36 @@ describe('web addresses', () => {
   });
 
   test.each([
-    ['/orders/order-detail?orderId=abc', { orderId: undefined }],
-    ['/orders/order-detail?orderId=-3', { orderId: undefined }],
-    ['/orders/order-detail?orderId=1e3', { orderId: undefined }],
-    ['/orders/order-detail?orderId=9007199254740993', { orderId: undefined }],
-    ['/orders/order-detail?type=__proto__', { type: undefined }],
+    ['/orders/order-detail?orderId=abc', { orderId: 'abc' }],
+    ['/orders/order-detail?orderId=-3', { orderId: '-3' }],
+    ['/orders/order-detail?orderId=1e3', { orderId: '1e3' }],
+    ['/orders/order-detail?orderId=9007199254740993', { orderId: '9007199254740993' }],
+    ['/orders/order-detail?type=__proto__', { type: '__proto__' }],
     ['/orders/order-detail?type=RETAIL', { type: 'RETAIL' }],
-    ['/orders/codes?boxId=0', { boxId: undefined }],
-    ['/orders/codes?boxId=7x', { boxId: undefined }],
+    ['/orders/codes?boxId=0', { boxId: '0' }],
+    ['/orders/codes?boxId=7x', { boxId: '7x' }],
     ['/warehouses/warehouse-detail?warehouseId=new', { warehouseId: 'new' }],
-    ['/warehouses/stocks?stockType=all', { stockType: undefined }],
+    ['/warehouses/warehouse-detail?warehouseId=old', { warehouseId: 'old' }],
+    ['/warehouses/stocks?stockType=all', { stockType: 'all' }],
+    ['/tasks/refund-task?orderId=..', { orderId: undefined }],
     ['/settings/pin-setup?isChanging=yes', { isChanging: undefined }],
-    ['/prices/promotion-detail?service=toString', { service: undefined }],
+    ['/prices/promotion-detail?service=toString', { service: 'toString' }],
     ['/analytics/transaction-edit?transactionId=5&date=never', { transactionId: 5, date: undefined }],
     ['/purchases/income-edit?incomeId=12abc', { incomeId: 12 }],
     ['/purchases/income-edit?incomeId=abc', { incomeId: undefined }],
     ['/purchases/income-edit?incomeId=0', { incomeId: Number.NaN }],
-  ])('a typed address %s gives only well-formed parameters', (path, params) => {
-    expect(open(path)[2]).toEqual(params);
-  });
+  ])(
+    'a typed address %s reads its ids and listed values, or keeps what it cannot read as typed',
+    (path, params) => {
+      expect(open(path)[2]).toEqual(params);
+    },
+  );
 
-  test('an id that reads as none stays named, so an editor tells it from no id', () => {
-    expect(open('/analytics/account-edit?accountId=..')[2]).toHaveProperty('accountId', undefined);
+  test('an id that reads as none keeps its text, so the gate tells it from no id and a reload says it again', () => {
+    expect(open('/analytics/account-edit?accountId=..')[2]).toEqual({ accountId: '..' });
+    expect(getPathFromState(at('Analytics', 'AccountEdit', { accountId: '..' }), config)).toBe(
+      '/analytics/account-edit?accountId=..',
+    );
     expect(open('/analytics/account-edit')[2]).toBeUndefined();
   });
 });

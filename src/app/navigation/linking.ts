@@ -8,15 +8,20 @@ export type RootParamList = DrawerParamList & AuthParamList;
 
 type Parse = (text: string) => unknown;
 
-/**
- * An id: a positive safe whole number. Any other text leaves the parameter named but empty, which an editor
- * reads as an id it cannot open (an error), never as no id (a new record).
- */
-const id: Parse = (text) => {
+/** An id: a positive safe whole number, or none. */
+const id = (text: string): number | undefined => {
   if (!/^[1-9]\d*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
 };
+/**
+ * A value the address names but that reads as none of its kind stays as it was typed: the route gate tells it
+ * from no value (an error, or a refusal), and a reload of the address says the same again.
+ */
+const orText =
+  (read: Parse): Parse =>
+  (text) =>
+    read(text) ?? text;
 /**
  * A purchase's id, read as its editor reads it: the digits the text begins with ("12abc" is 12), none for a
  * text without them; digits that name no purchase (0, past 2^53) are NaN, which no editor opens.
@@ -29,22 +34,23 @@ const flag: Parse = (text) => (text === 'true' ? true : text === 'false' ? false
 const text: Parse = (value) => value;
 const instant: Parse = (value) => (Number.isNaN(Date.parse(value)) ? undefined : value);
 const memberOf =
-  (members: Readonly<Record<string, string>>): Parse =>
+  (members: readonly string[]): Parse =>
   (value) =>
-    Object.prototype.hasOwnProperty.call(members, value) ? value : undefined;
+    members.includes(value) ? value : undefined;
 
 /**
  * How a parameter of each kind is read back from the address (a reload, a typed or pasted address): the
- * address is outside input, so an id that is no positive whole number or a value outside its list is left out.
+ * address is outside input. An id or an enumerated value it cannot read is kept as its text, for the gate to
+ * refuse (an id whose route counts an unreadable one as none is left out); any other value is left out.
  */
 const READ: { readonly [K in ParamKind]: (param: Param) => Parse } = {
-  id: () => id,
+  id: (param) => (param.unreadableIsAbsent ? id : orText(id)),
   leadingId: () => leadingId,
-  idOrNew: () => (value) => (value === 'new' ? value : id(value)),
+  idOrNew: () => orText((value) => (value === 'new' ? value : id(value))),
   flag: () => flag,
   text: () => text,
   instant: () => instant,
-  member: (param) => memberOf(Object.fromEntries((param.members ?? []).map((member) => [member, member]))),
+  member: (param) => orText(memberOf(param.members ?? [])),
 };
 
 /** The readers of a route's own parameters. */

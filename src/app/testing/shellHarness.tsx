@@ -8,6 +8,24 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { WEB_LINKING } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 
+/**
+ * The analytics section and its report route are both named Analytics, so the navigation library warns (once
+ * a file) at the first state that nests the two. The whole navigator's tests expect that warning rather than
+ * print it; every other warning prints.
+ */
+const NESTED_ANALYTICS =
+  'Found screens with the same name nested inside one another. Check:\n\nAnalytics, Analytics > Analytics\n\n' +
+  'This can cause confusing behavior during navigation. Consider using unique names for each screen instead.';
+let nestedAnalyticsWarned = 0;
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === NESTED_ANALYTICS) nestedAnalyticsWarned += 1;
+  else consoleWarn(...args);
+};
+
+/** How many times this file's navigator warned of the analytics report nested in its section of that name. */
+export const nestedAnalyticsWarnings = (): number => nestedAnalyticsWarned;
+
 export type ShellNavigation = ReturnType<
   typeof createNavigationContainerRef<Record<string, object | undefined>>
 >;

@@ -51,7 +51,7 @@ describe('purchase list', () => {
     expect(list.state.list.hasMore).toBe(false);
   });
 
-  it('keeps only the answer of the newest text, and the switch reloads with actual false', async () => {
+  it('keeps only the answer of the newest text, calling the older off, and the switch reloads with actual false', async () => {
     api.server.on('GET', '/api/income/findIncome', (request) => {
       const query = queryOf(request).query;
       return { delayMs: query === 'в' ? 150 : 0, body: { rows: [{ id: query.length, name: query }] } };
@@ -60,12 +60,13 @@ describe('purchase list', () => {
     await until(list, (state) => state.settled);
     list.setSearch('в');
     list.setSearch('ве');
-    await until(() => api.server.requests.length === 3);
-    // The late answer has landed (and was dropped).
+    await until(list, (state) => state.list.rows[0]?.name === 'ве');
+    // The superseded load is called off on the wire, and never shows.
     await requests.allFinished();
     expect(list.state.list.rows.map((row) => row.name)).toEqual(['ве']);
+    const asked = api.server.requests.length;
     list.setActual(false);
-    await until(() => api.server.requests.length === 4);
+    await until(() => api.server.requests.length === asked + 1);
     expect(queryOf(api.server.last())).toMatchObject({ query: 'ве', actual: 'false', page: '1' });
   });
 

@@ -7,6 +7,7 @@ import { colors, fontSize, spacing } from '../theme';
 /**
  * A load that failed says so, with a retry: an empty result would report the failure as "no data". A screen
  * that has nothing to show without it (an editor of a stored record) offers `onBack` too, and fills the page.
+ * What no retry can mend (an address naming no record) offers only the way back.
  */
 export function LoadFailure({
   onRetry,
@@ -15,7 +16,7 @@ export function LoadFailure({
   fullScreen = false,
   testID = 'load-failure',
 }: {
-  onRetry(): void;
+  onRetry?(): void;
   onBack?(): void;
   /** What went wrong, in place of the general "could not load". */
   message?: string;
@@ -25,7 +26,7 @@ export function LoadFailure({
   return (
     <View style={[styles.box, fullScreen ? styles.page : null]} testID={testID}>
       <Text style={styles.text}>{message ?? t('errors.loadFailed')}</Text>
-      <Button title={t('retry')} onPress={onRetry} testID={`${testID}-retry`} />
+      {onRetry ? <Button title={t('retry')} onPress={onRetry} testID={`${testID}-retry`} /> : null}
       {onBack ? (
         <Button title={t('back')} variant="outlined" onPress={onBack} testID={`${testID}-back`} />
       ) : null}

@@ -10,7 +10,16 @@ import type { ParamsOf } from './params';
 import type { SECTIONS } from './table';
 
 export * from './table';
-export { param, required, type Param, type ParamKind, type ParamTable, type ParamsOf } from './params';
+export {
+  param,
+  required,
+  unknownMembers,
+  unreadableIds,
+  type Param,
+  type ParamKind,
+  type ParamTable,
+  type ParamsOf,
+} from './params';
 
 type Sections = typeof SECTIONS;
 type EntriesOf<S extends keyof Sections> = Sections[S]['routes'];

@@ -1,5 +1,6 @@
 // A route's parameters as data: each names how it is read back from an address and, through its type,
-// what the screen receives. The route types and the linking config are both derived from them.
+// what the screen receives. The route types, the linking config and the route gate are all derived from them.
+import { readRouteId } from '@/vocabulary/numbers';
 
 /** How a parameter is read back from the address (the linking config holds one reader per kind). */
 export type ParamKind = 'id' | 'leadingId' | 'idOrNew' | 'flag' | 'text' | 'instant' | 'member';
@@ -9,6 +10,8 @@ export interface Param<T = unknown, Required extends boolean = boolean> {
   readonly required: Required;
   /** The values a 'member' parameter may take. */
   readonly members?: readonly string[];
+  /** An id that reads as none counts as no id, where the screen without one is the plain station. */
+  readonly unreadableIsAbsent?: true;
   /** Carries the value's type; never set. */
   readonly value?: T;
 }
@@ -20,8 +23,10 @@ const optional = <T>(kind: ParamKind, members?: readonly string[]): Param<T, fal
 
 /** The parameter kinds, each optional; `required(…)` makes one required. */
 export const param = {
-  /** A positive whole number. */
+  /** A positive whole number; one that reads as none is an error, never no id. */
   id: optional<number>('id'),
+  /** A positive whole number, where one that reads as none counts as no id. */
+  idOrNone: { kind: 'id', required: false, unreadableIsAbsent: true } as Param<number, false>,
   /** A purchase's id as its editor reads it: the digits the text begins with; a text without them is none. */
   leadingId: optional<number>('leadingId'),
   /** A record's id, or "new" for one not yet stored. */
@@ -52,3 +57,34 @@ export type ParamsOf<S> = [keyof S] extends [never]
         }
       >
     | ([RequiredNames<S>] extends [never] ? undefined : never);
+
+const ID_KINDS: ReadonlySet<ParamKind> = new Set(['id', 'leadingId', 'idOrNew']);
+
+/**
+ * The ids of a route that its values cannot open: one present but unreadable (an address that named it with
+ * anything but a positive whole number), or a required one left out. The screen opens none of them.
+ */
+export function unreadableIds(table: ParamTable | undefined, values: unknown): string[] {
+  return Object.entries(table ?? {})
+    .filter(([name, param]) => {
+      if (!ID_KINDS.has(param.kind) || param.unreadableIsAbsent) return false;
+      if (param.kind === 'idOrNew' && (values as Record<string, unknown> | undefined)?.[name] === 'new')
+        return false;
+      const read = readRouteId(values, name);
+      return read === 'unreadable' || (param.required && read === 'new');
+    })
+    .map(([name]) => name);
+}
+
+/** The enumerated parameters of a route whose value is none of their members. */
+export function unknownMembers(table: ParamTable | undefined, values: unknown): string[] {
+  const given = (values ?? {}) as Record<string, unknown>;
+  return Object.entries(table ?? {})
+    .filter(
+      ([name, param]) =>
+        param.kind === 'member' &&
+        given[name] !== undefined &&
+        !(param.members ?? []).includes(given[name] as string),
+    )
+    .map(([name]) => name);
+}

@@ -145,7 +145,8 @@ const orderEditor = (title: string, from: readonly string[]) =>
     from,
   });
 
-const REFUND_PARAMS = { orderId: param.id };
+/** The refund station: an order to accept, or the plain station when none is readable. */
+const REFUND_PARAMS = { orderId: param.idOrNone };
 
 const stockTitle = (params: RouteParams) =>
   params?.stockType === 'fbo' ? 'products.stockFbo' : 'products.stockFbs';

@@ -147,8 +147,7 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
       destructive: true,
       call: () => this.deps.items.removeItem(item.id),
       logLine: 'Error removing item:',
-      // One item may show on several cards; the server counts it once.
-      done: () => this.list.removeRows((row) => row.id === item.id, 1),
+      // The resource drops the item's cards from every list of items and mends each total.
       failed: (error) =>
         this.deps.dialog({ title: t('error'), message: getErrorText(error, t('errors.unknown')) }),
     });

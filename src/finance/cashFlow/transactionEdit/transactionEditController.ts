@@ -199,9 +199,11 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   /** The payment the route names, under the held defaults, as the list would have handed it. */
   protected override async loadRecord(signal: AbortSignal): Promise<FinanceTransaction> {
-    const { transactionId, date } = this.address;
+    const transactionId = readRouteId(this.address, 'transactionId');
+    const { date } = this.address;
     const day = date ? new Date(date) : undefined;
-    if (!hasId(transactionId) || !day || Number.isNaN(day.getTime())) throw new Error(t('errors.notFound'));
+    if (typeof transactionId !== 'number' || !day || Number.isNaN(day.getTime()))
+      throw new Error(t('errors.notFound'));
     // The server reads no payment by id: it is found among the book's entries of its day.
     const query = cashFlowDayQuery(startOfReportDay(day), endOfReportDay(day), getTimeZone());
     const entry = await this.deps.transactions.find(transactionId, query, signal);

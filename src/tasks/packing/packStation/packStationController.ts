@@ -4,21 +4,21 @@
  * Everything it talks to comes in as `PackStationDeps`; the screen only draws the state.
  *
  * The station owns its parts, each with its slice of the state: the choices and switches
- * (stationSettings.ts), the supplies and pick-up boxes (stationSupplies.ts), the marking walk
- * (stationMarking.ts), the pack call with its status check (stationPackCall.ts), partial packing
- * (stationPartial.ts) and what the screen shows open (stationScreen.ts). The controller routes the scans,
- * counts the units of the order on screen and mirrors the slices into one snapshot.
+ * (stationSettings.ts), the supplies and pick-up boxes (stationSupplies.ts), the marking rules of lines,
+ * collects and sets (lineMarking.ts, collectMarking.ts, setMarking.ts), the expiry dates (expiryDates.ts),
+ * the pack call with its status check (stationPackCall.ts), partial packing (stationPartial.ts) and what the
+ * screen shows open (stationScreen.ts). The controller routes the scans, counts the units of the order on
+ * screen and mirrors the slices into one snapshot.
  */
 import { isMark } from '@/core/helpers';
 import { Store, type StateUpdate } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/records/order';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
 import type { ApplicationData } from '@/records/application';
-import { productMatchesGtin } from '@/tasks/shared/markingRules';
+import { GROUP_SEPARATOR } from '@/tasks/shared/markingRules';
 import { BOX_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
-import { checkAllPacked, isMarkedOrderProduct, isWholesaleOrRetailOrder } from '../packingRules';
-import { copyLines, findCollectByBarcode, findLineByBarcode, hasOpenLine } from './collectIndex';
+import { isWholesaleOrRetailOrder } from '../packingRules';
+import { findCollectByBarcode } from './collectIndex';
 import {
   REFUSAL_VIBRATION,
   clearedOrder,
@@ -26,9 +26,13 @@ import {
   stationErrorText,
   type StationContext,
 } from './stationContext';
+import { CollectMarking } from './collectMarking';
+import { ExpiryDates } from './expiryDates';
+import { LineMarking, type LineHost } from './lineMarking';
+import { SetMarking } from './setMarking';
 import { CollectWalk } from './stationCollects';
+import { LineWalk } from './stationLines';
 import { StationLookup, type LookupHost } from './stationLookup';
-import { MarkingWalk, hasForeignControlCharacter, type MarkingHost } from './stationMarking';
 import { ModesMemo, type StationModes } from './stationModes';
 import { PackCall, type PackCallHost } from './stationPackCall';
 import { PartialPacking, type PartialHost } from './stationPartial';
@@ -38,18 +42,34 @@ import { StationSettings, type SettingsHost } from './stationSettings';
 import { StationSupplies } from './stationSupplies';
 import type { OrderSlice, PackStationDeps, PackStationState, StationMessageType } from './types';
 
-type Host = StationContext & SettingsHost & MarkingHost & LookupHost & PackCallHost & PartialHost;
+type Host = StationContext & SettingsHost & LineHost & LookupHost & PackCallHost & PartialHost;
+
+/**
+ * A scan holding a control character other than the group separator: no code the station takes holds one,
+ * and such a text must not reach the server (a scanner's stray tab or NUL, a crafted code).
+ */
+function hasForeignControlCharacter(code: string): boolean {
+  for (let index = 0; index < code.length; index += 1) {
+    const char = code.charCodeAt(index);
+    if ((char < 0x20 || char === 0x7f) && code[index] !== GROUP_SEPARATOR) return true;
+  }
+  return false;
+}
 
 export class PackStationController extends Store<PackStationState> {
   readonly orderOnScreen: OrderOnScreen;
   readonly settings: StationSettings;
   readonly supplies: StationSupplies;
-  readonly marking: MarkingWalk;
+  readonly sets: SetMarking;
+  readonly expiry: ExpiryDates;
   readonly packing: PackCall;
   readonly partial: PartialPacking;
   readonly screen = new StationScreen();
   private readonly lookup: StationLookup;
   private readonly collects: CollectWalk;
+  private readonly lineWalk: LineWalk;
+  private readonly lines: LineMarking;
+  private readonly codes: CollectMarking;
   private busyDepth = 0;
   private modesMemo = new ModesMemo();
 
@@ -59,12 +79,23 @@ export class PackStationController extends Store<PackStationState> {
     this.orderOnScreen = new OrderOnScreen(host);
     this.settings = new StationSettings(host);
     this.supplies = new StationSupplies(host);
-    this.marking = new MarkingWalk(host);
+    this.sets = new SetMarking(host);
+    this.expiry = new ExpiryDates(host);
+    this.lines = new LineMarking(host);
+    this.codes = new CollectMarking(host);
     this.packing = new PackCall(host);
     this.partial = new PartialPacking(host);
     this.lookup = new StationLookup(host);
     this.collects = new CollectWalk(host, {
-      marking: this.marking,
+      sets: this.sets,
+      codes: this.codes,
+      expiry: this.expiry,
+      partial: this.partial,
+      packing: this.packing,
+    });
+    this.lineWalk = new LineWalk(host, {
+      lines: this.lines,
+      collects: this.collects,
       partial: this.partial,
       packing: this.packing,
     });
@@ -80,7 +111,8 @@ export class PackStationController extends Store<PackStationState> {
       this.screen,
       this.packing,
       this.partial,
-      this.marking,
+      this.sets,
+      this.expiry,
       this.settings,
       this.supplies,
     ] as const;
@@ -160,18 +192,19 @@ export class PackStationController extends Store<PackStationState> {
       pickupSupplyCleared: () => station.supplies.selectWbSupply(null),
       setPackedCollect: (...args) => station.collects.setPackedCollect(...args),
       setPacked: (collect) => station.collects.setPacked(collect),
-      setPackedWholesaleRetailProduct: (...args) => station.setPackedWholesaleRetailProduct(...args),
+      setPackedProduct: (line) => station.lineWalk.setPackedProduct(line),
+      setPackedWholesaleRetailProduct: (...args) => station.lineWalk.setPackedWholesaleRetailProduct(...args),
       bindFoundOrder: (order) => station.supplies.bindFoundOrder(order),
-      get marking() {
-        return station.marking;
+      get lines() {
+        return station.lines;
       },
       processCollects: (scan, collects, code) => station.collects.processCollects(scan, collects, code),
-      processProducts: (...args) => station.processProducts(...args),
+      processProducts: (...args) => station.lineWalk.processProducts(...args),
       unpackedCollectByBarcode: (collects, barcode) =>
         findCollectByBarcode(collects, barcode, (collect) => !collect.packed),
       partialHeldFor: (order) => station.partial.heldFor(order),
       partialFinished: () => station.partial.finished(),
-      orderLeft: () => station.marking.reset(),
+      orderLeft: () => station.orderLeft(),
       finishPackedOrder: (...args) => station.packing.finishPackedOrder(...args),
       showOrderLabelPrintFailure: (result) => station.packing.showOrderLabelPrintFailure(result),
     };
@@ -183,8 +216,15 @@ export class PackStationController extends Store<PackStationState> {
   skipOrder(): void {
     this.packing.reset();
     this.partial.reset();
-    this.marking.reset();
+    this.orderLeft();
     this.updateOrder({ ...clearedOrder(), takeOverCandidate: null, message: scanPrompt() });
+  }
+
+  /** The order left the screen: its codes, set walk and expiry dialog go with it. */
+  private orderLeft(): void {
+    this.codes.reset();
+    this.sets.reset();
+    this.expiry.reset();
   }
 
   // ---------------------------------------------------------------- scan routing
@@ -209,7 +249,7 @@ export class PackStationController extends Store<PackStationState> {
     const { requiredMarking } = this.modes;
     const takesMark = !requiredMarking || isMark(code) || code.startsWith('(01)');
     if (state.awaitingProduct) {
-      if (takesMark) await this.marking.addMarkToOrderProduct(code, state.awaitingProduct);
+      if (takesMark) await this.lines.takeLine(state.awaitingProduct, code);
       else this.say('error', t('packOrder.scanMark'));
       return;
     }
@@ -220,11 +260,11 @@ export class PackStationController extends Store<PackStationState> {
       else await this.processBarcode(converted);
       return;
     }
-    if (this.marking.state.setFlow) {
-      await this.marking.processSetComponentScan(state.awaitingCollect, code);
+    if (this.sets.state.setFlow) {
+      await this.sets.processSetComponentScan(state.awaitingCollect, code);
       return;
     }
-    if (takesMark) await this.marking.processMark(code);
+    if (takesMark) await this.codes.processMark(code);
     else this.say('error', t('packOrder.scanMark'));
   }
 
@@ -235,30 +275,9 @@ export class PackStationController extends Store<PackStationState> {
     const wholesaleRetailOnScreen = modes.wholesaleRetailMode && isWholesaleOrRetailOrder(order);
 
     if (products.length > 0) {
-      if (wholesaleRetailOnScreen && modes.markMode && isMark(code)) {
+      if (wholesaleRetailOnScreen && modes.markMode && isMark(code))
         await this.lookup.processFindByMark(code);
-        return;
-      }
-      const open = (candidate: OrderProduct) => (candidate.packed ?? 0) < (candidate.quantity ?? 0);
-      // A wholesale or retail line is also found by the GTIN of its code, which no index holds.
-      const line = wholesaleRetailOnScreen
-        ? products.find(
-            (candidate) =>
-              open(candidate) &&
-              (findLineByBarcode([candidate], code) !== undefined ||
-                productMatchesGtin(candidate.product, code)),
-          )
-        : findLineByBarcode(products, code, open);
-      if (!line) {
-        if (!hasOpenLine(products)) await this.packing.packOrderWithData(order, products);
-        else this.refuse(t('packOrder.wrongProduct'));
-        return;
-      }
-      if (wholesaleRetailOnScreen) await this.processOrderProductMarking(line, order, products);
-      else if (modes.requiredMarking && isMarkedOrderProduct(line)) {
-        this.updateOrder({ awaitingProduct: line });
-        this.say('info', t('packOrder.scanMark'));
-      } else await this.setPackedProduct(line);
+      else await this.lineWalk.scanLineBarcode(code);
       return;
     }
 
@@ -280,84 +299,6 @@ export class PackStationController extends Store<PackStationState> {
 
     await this.lookup.lookUp(code);
   }
-
-  // ---------------------------------------------------------------- counting: product lines
-
-  async processProducts(
-    order: Order,
-    line: OrderProduct | null,
-    code: string | null,
-    barcode: string | null,
-  ): Promise<void> {
-    const partial = await this.partial.preparePartialOrder(order);
-    if (partial) {
-      this.updateOrder({ order, products: [], collects: partial.collects, previous: null });
-      if (barcode) await this.collects.scanCollectBarcode(barcode, partial.collects, code);
-      return;
-    }
-    const products = order.products ?? [];
-    this.updateOrder({ order, products, collects: [], unitCounts: {}, previous: null });
-    if (line && this.modes.wholesaleRetailMode && isWholesaleOrRetailOrder(order)) {
-      await this.processOrderProductMarking(line, order, products, code);
-      return;
-    }
-    if (order.products && checkAllPacked(products)) {
-      this.say('success', t('packOrder.orderCollected'));
-      await this.packing.packOrderWithData(order, products);
-      return;
-    }
-    this.say('info', t('packOrder.scanOtherProducts'));
-  }
-
-  /** A line of the order on screen: a wholesale or retail line may first need its code. */
-  async processOrderProductMarking(
-    line: OrderProduct,
-    order: Order | null = this.orderOnScreen.state.order,
-    lines: OrderProduct[] = this.orderOnScreen.state.products,
-    code: string | null = null,
-  ): Promise<void> {
-    if (!isWholesaleOrRetailOrder(order)) {
-      await this.setPackedProduct(line);
-      return;
-    }
-    if (code) {
-      await this.marking.addMarkToOrderProduct(code, line, order, lines);
-      return;
-    }
-    if (this.modes.markMode && isMarkedOrderProduct(line)) {
-      this.updateOrder({ awaitingProduct: line });
-      this.say('info', t('packOrder.scanMark'));
-      return;
-    }
-    await this.setPackedWholesaleRetailProduct(line, order, lines);
-  }
-
-  async setPackedProduct(line: OrderProduct): Promise<void> {
-    line.packed = (line.packed ?? 0) + 1;
-    const products = copyLines(this.orderOnScreen.state.products);
-    if (hasOpenLine(products)) {
-      this.updateOrder({ products });
-      this.say('info', t('packOrder.scanOtherProducts'));
-      return;
-    }
-    this.updateOrder({ products });
-    await this.packing.packOrder();
-  }
-
-  async setPackedWholesaleRetailProduct(
-    line: OrderProduct,
-    order: Order | null,
-    lines: OrderProduct[],
-  ): Promise<void> {
-    line.packed = (line.packed ?? 0) + 1;
-    this.updateOrder({ products: copyLines(lines), awaitingProduct: null });
-    if (!hasOpenLine(lines)) await this.packing.packOrderWithData(order, lines);
-    else this.say('info', t('packOrder.scanOtherProducts'));
-  }
-
-  // ---------------------------------------------------------------- counting: collects
-
-  /** Binds a marking code to the collect awaiting it, then takes the unit. */
 
   // ---------------------------------------------------------------- small steps
 

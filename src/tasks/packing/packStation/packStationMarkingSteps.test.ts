@@ -137,15 +137,15 @@ describe('the expiry-date dialog', () => {
     expect(station.controller.state.expiry?.pending.map((collect) => collect.id)).toEqual([60000]);
     expect(station.message.text).toBe(t('tasks.collectOrder.expirationDescription'));
 
-    station.controller.marking.chooseExpirationDate(60000, new Date(2026, 11, 20));
-    await station.controller.marking.saveExpirationDates();
+    station.controller.expiry.chooseExpirationDate(60000, new Date(2026, 11, 20));
+    await station.controller.expiry.saveExpirationDates();
     expect(station.controller.state.expiry?.error).toBe(
       t('tasks.collectOrder.expirationMinimum', { days: 30, minDate: '2026-12-31' }),
     );
     expect(api.server.find('POST', '/api/fbs/expirationDate')).toHaveLength(0);
 
-    station.controller.marking.chooseExpirationDate(60000, new Date(2027, 0, 15));
-    await station.controller.marking.saveExpirationDates();
+    station.controller.expiry.chooseExpirationDate(60000, new Date(2027, 0, 15));
+    await station.controller.expiry.saveExpirationDates();
     expect(api.server.find('POST', '/api/fbs/expirationDate')[0].json).toEqual({
       orderId: 60,
       productCollectIdToDate: { '60000': '2027-01-15' },
@@ -159,7 +159,7 @@ describe('the expiry-date dialog', () => {
     const station = openStation({ properties: { scanMark: true } });
     await station.settle();
     await station.scan('4600000000086');
-    station.controller.marking.cancelExpirationDates();
+    station.controller.expiry.cancelExpirationDates();
     expect(station.controller.state.expiry).toBeNull();
     expect(station.controller.state.collects[0].packed).toBe(false);
     expect(station.message.text).toBe(t('packOrder.scanOtherProducts'));

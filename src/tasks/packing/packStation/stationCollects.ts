@@ -12,12 +12,17 @@ import { WMS_ITEM_PATTERN } from '@/vocabulary';
 import { supportsPartialPacking } from '../packingRules';
 import { copyCollects, findCollectByBarcode, hasOpenCollect } from './collectIndex';
 import type { StationContext } from './stationContext';
-import { boundCodeOf, type MarkingWalk } from './stationMarking';
+import type { CollectMarking } from './collectMarking';
+import type { ExpiryDates } from './expiryDates';
+import { boundCodeOf } from './markingCodes';
+import type { SetMarking } from './setMarking';
 import type { PackCall } from './stationPackCall';
 import type { PartialPacking } from './stationPartial';
 
 export interface CollectWalkParts {
-  marking: MarkingWalk;
+  sets: SetMarking;
+  codes: CollectMarking;
+  expiry: ExpiryDates;
   partial: PartialPacking;
   packing: PackCall;
 }
@@ -84,7 +89,7 @@ export class CollectWalk {
         this.host.say('success', t('packOrder.orderCollected'));
         await this.parts.packing.packOrderWithCollects(order, collects);
       };
-      if (!this.parts.marking.askExpirationDate(collects, finish)) await finish();
+      if (!this.parts.expiry.askExpirationDate(collects, finish)) await finish();
       return;
     }
     if (!itemLabel && (await this.scanCollectBarcode(scan, collects, code))) return;
@@ -103,7 +108,7 @@ export class CollectWalk {
         : !collect.packed;
     let found = findCollectByBarcode(collects, scan, candidate);
     if (!found && this.host.modes.setReplacement) {
-      found = await this.parts.marking.findSetCollectByComponent(scan, collects.filter(candidate));
+      found = await this.parts.sets.findSetCollectByComponent(scan, collects.filter(candidate));
     }
     if (!found) return false;
     if (this.parts.partial.heldFor(found.order)) {
@@ -151,13 +156,8 @@ export class CollectWalk {
   ): Promise<void> {
     if (order && this.parts.partial.heldFor(order) && this.parts.partial.packRunning) return;
     const modes = this.host.modes;
-    if (
-      isSetCollect(collect) &&
-      modes.setReplacement &&
-      !collect.packed &&
-      !this.parts.marking.state.setFlow
-    ) {
-      await this.parts.marking.startSetMarking(collect, collects, order, scan, code ?? scan);
+    if (isSetCollect(collect) && modes.setReplacement && !collect.packed && !this.parts.sets.state.setFlow) {
+      await this.parts.sets.startSetMarking(collect, collects, order, scan, code ?? scan);
       return;
     }
     const bound = boundCodeOf(collect);
@@ -175,7 +175,7 @@ export class CollectWalk {
     }
     collect.packed = true;
     if (modes.markMode && needsMarkingCode(collect, record, this.host.settings().printProductCodeLabel)) {
-      if (code) await this.parts.marking.processMark(code, collect, collects, order);
+      if (code) await this.parts.codes.processMark(code, collect, collects, order);
       else {
         this.host.updateOrder({ awaitingCollect: collect, collects: copyCollects(collects) });
         this.host.say('info', t('packOrder.scanMark'));
@@ -187,7 +187,7 @@ export class CollectWalk {
         await this.parts.partial.packPartialCollect(collect, collects, order);
       else await this.finishCollectUnit(order, collects);
     };
-    if (!this.parts.marking.askExpirationDate([collect], finish, record)) await finish();
+    if (!this.parts.expiry.askExpirationDate([collect], finish, record)) await finish();
   }
 
   /** After a unit: show the rest, or pack the order once every collect is taken. */

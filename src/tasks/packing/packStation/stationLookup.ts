@@ -24,7 +24,8 @@ import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } fro
 import { type PackedCollectStep, type StationContext } from './stationContext';
 import { serverErrorCode } from '@/core/errorText';
 import { readTakeOverCandidate } from './stationErrors';
-import type { MarkingWalk } from './stationMarking';
+import type { LineMarking } from './lineMarking';
+import { registerCode } from './markingCodes';
 
 const CANCELLED_LOOKBACK_DAYS = 2;
 
@@ -32,7 +33,7 @@ const CANCELLED_LOOKBACK_DAYS = 2;
 export interface LookupHost extends StationContext, PackedCollectStep {
   /** Puts a found order into the chosen box or cargo place; false when refused. */
   bindFoundOrder(order: Order): Promise<boolean>;
-  readonly marking: Pick<MarkingWalk, 'registerCode' | 'addMarkToOrderProduct'>;
+  readonly lines: Pick<LineMarking, 'takeLine'>;
   processCollects(scan: string, collects: OrderProductCollect[], code?: string | null): Promise<void>;
   processProducts(
     order: Order,
@@ -228,7 +229,7 @@ export class StationLookup {
       this.host.say('loading', t('loading'));
       try {
         const organizationId = this.host.settings().organizationId ?? undefined;
-        const record = await this.host.marking.registerCode(code, organizationId, undefined, false);
+        const record = await registerCode(this.host, code, organizationId, undefined, false);
         this.host.updateOrder({ lastFoundCodeId: record?.id ?? null });
         const productBarcode = record?.product?.barcodes?.[0]?.barcode ?? undefined;
         const gtin = getProductCodeGtin(record);
@@ -242,7 +243,7 @@ export class StationLookup {
                 (candidate.packed ?? 0) < (candidate.quantity ?? 0) &&
                 productCodeMatchesProduct(record, candidate.product),
             );
-            if (line) await this.host.marking.addMarkToOrderProduct(code, line, order, products);
+            if (line) await this.host.lines.takeLine(line, code, order, products);
             else this.host.refuse(t('packOrder.wrongProduct'));
             return;
           }

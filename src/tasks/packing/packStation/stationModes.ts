@@ -8,16 +8,8 @@ import { needsExpirationDate } from '@/tasks/shared/markingRules';
 import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/shared/packOrderHelpers';
 import type { TriState } from '@/tasks/shared/taskSwitches';
 import type { OrderProductCollect } from '@/records/task';
-import type { OrderSlice, SettingsSlice, SuppliesSlice } from './types';
-import { ORDER_SERVICES, OrderType, Role, Service } from '@/vocabulary';
-
-export type PackOrderType = typeof OrderType.RETAIL | typeof OrderType.WHOLESALE;
-
-/** A per-user override: the value read or set for one user id; for another user it counts as unset. */
-export interface UserOverride {
-  userId: number | null;
-  value: TriState;
-}
+import type { OrderSlice, PackOrderType, SettingsSlice, SuppliesSlice, UserOverride } from './types';
+import { ORDER_SERVICES, Role, Service } from '@/vocabulary';
 
 /** What the modes read of the station's state. */
 export interface ModeInputs {

@@ -20,7 +20,7 @@ import {
 } from '../packingRules';
 import { clearedOrder, type StationContext } from './stationContext';
 import { serverErrorCode } from '@/core/errorText';
-import { boundCodeOf } from './stationMarking';
+import { boundCodeOf } from './markingCodes';
 import { productLabelsAfterPacking } from './stationModes';
 import type { PackCallSlice } from './types';
 

@@ -8,14 +8,8 @@ import type { ApplicationData } from '@/records/application';
 import { readStoredId } from '@/vocabulary/numbers';
 import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
 import { saveStored, type StationContext } from './stationContext';
-import {
-  isOwnWarehouse,
-  offeredMarketplaces,
-  propertyOn,
-  userIdOf,
-  type PackOrderType,
-} from './stationModes';
-import type { SettingsSlice } from './types';
+import { isOwnWarehouse, offeredMarketplaces, propertyOn, userIdOf } from './stationModes';
+import type { PackOrderType, SettingsSlice } from './types';
 
 export const STATION_KEYS = {
   warehouse: '@pack_order_warehouse_id',

@@ -26,8 +26,16 @@ import type { PartialPackingView } from '../partialPacking/partialPacking';
 import type { SetScans } from '@/tasks/collecting/types';
 import type { ProductCode } from '@/records/marking';
 import type { OrderProductCollect } from '@/records/task';
-import type { PackOrderType, UserOverride } from './stationModes';
 import type { TakeOverCandidate } from './stationErrors';
+import type { OrderType } from '@/vocabulary';
+
+export type PackOrderType = typeof OrderType.RETAIL | typeof OrderType.WHOLESALE;
+
+/** A per-user override: the value read or set for one user id; for another user it counts as unset. */
+export interface UserOverride {
+  userId: number | null;
+  value: TriState;
+}
 
 export type StationMessageType = 'info' | 'success' | 'error' | 'loading';
 
@@ -132,10 +140,14 @@ export interface OrderSlice {
   tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
 }
 
-/** The marking walk: a set's components, and the expiry dates units wait for. */
-export interface MarkingSlice {
+/** A set's components walked before the set counts as one unit. */
+export interface SetSlice {
   /** Set while a set's components are being scanned. */
   setFlow: SetFlow | null;
+}
+
+/** The expiry dates units wait for. */
+export interface ExpirySlice {
   /** The expiry-date dialog, open while units await their dates. */
   expiry: ExpiryDialog | null;
 }
@@ -178,7 +190,8 @@ export interface ScreenSlice {
 export type PackStationState = SettingsSlice &
   SuppliesSlice &
   OrderSlice &
-  MarkingSlice &
+  SetSlice &
+  ExpirySlice &
   PackCallSlice &
   PartialSlice &
   ScreenSlice;

@@ -15,13 +15,14 @@ import { OrderOnScreen } from '../packStation/stationOrder';
 import { initialSettings } from '../packStation/stationSettings';
 import { initialSupplies } from '../packStation/stationSupplies';
 import type { SettingsHost } from '../packStation/stationSettings';
-import type { MarkingHost } from '../packStation/stationMarking';
+import type { LineHost } from '../packStation/lineMarking';
+import type { PackedCollectStep } from '../packStation/stationContext';
 import type { PackCallHost } from '../packStation/stationPackCall';
 import type { PartialHost } from '../packStation/stationPartial';
 import type { SettingsSlice, StationMessage, SuppliesSlice } from '../packStation/types';
 import { REFUSED, stationDeps, type StationOptions } from './stationHarness';
 
-export type PartHost = SettingsHost & MarkingHost & PackCallHost & PartialHost;
+export type PartHost = SettingsHost & LineHost & PackedCollectStep & PackCallHost & PartialHost;
 
 export interface PartOptions extends StationOptions {
   settings?: Partial<SettingsSlice>;
@@ -111,6 +112,7 @@ export function partHost(options: PartOptions = {}) {
     clearOrder: () => order.update(clearedOrder()),
     pickupSupplyCleared: record('pickupSupplyCleared'),
     setPackedCollect: recordAsync('setPackedCollect'),
+    setPackedProduct: recordAsync('setPackedProduct'),
     setPackedWholesaleRetailProduct: recordAsync('setPackedWholesaleRetailProduct'),
     partialHeldFor: (held) => options.partialOrderId != null && held?.id === options.partialOrderId,
     partialFinished: record('partialFinished'),

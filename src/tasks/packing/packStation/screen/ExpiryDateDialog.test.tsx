@@ -81,7 +81,7 @@ describe('the expiry-date dialog', () => {
 
   test('the picker opens on today plus 30 days, refuses earlier days and its date clears the error', async () => {
     const { controller } = await show({ error: 'Укажите срок годности для каждого товара' });
-    const choose = jest.spyOn(controller.marking, 'chooseExpirationDate');
+    const choose = jest.spyOn(controller.expiry, 'chooseExpirationDate');
     picker.answers.push(new Date(2026, 2, 20));
     await press(`pack-expiry-date-${named!.id}`);
     expect(picker.requests).toEqual([{ value: MINIMUM, mode: 'date', minimumDate: MINIMUM }]);
@@ -96,7 +96,7 @@ describe('the expiry-date dialog', () => {
 
   test('a picker failing says so; a date picked after the dialog closed is dropped', async () => {
     const { controller, station } = await show();
-    const choose = jest.spyOn(controller.marking, 'chooseExpirationDate');
+    const choose = jest.spyOn(controller.expiry, 'chooseExpirationDate');
     picker.answers.push(new Error('no activity'));
     await press(`pack-expiry-date-${named!.id}`);
     expect(station.toasts.map((toast) => toast.text1)).toEqual(['Неизвестная ошибка']);
@@ -105,7 +105,7 @@ describe('the expiry-date dialog', () => {
     installDatePicker({ pick: () => new Promise((resolve) => (answer = resolve)) });
     await press(`pack-expiry-date-${named!.id}`);
     expect(controller.state.expiry?.picking).toBe(named!.id);
-    act(() => controller.marking.cancelExpirationDates());
+    act(() => controller.expiry.cancelExpirationDates());
     await act(async () => answer(new Date(2026, 5, 1)));
     expect(choose).not.toHaveBeenCalled();
   });
@@ -123,7 +123,7 @@ describe('the expiry-date dialog', () => {
 
     await put({ chosen: { [named!.id]: '2026-04-09', [unnamed!.id]: '2026-05-01' } });
     api.server.on('POST', '/api/fbs/expirationDate', { body: {} });
-    const save = jest.spyOn(controller.marking, 'saveExpirationDates');
+    const save = jest.spyOn(controller.expiry, 'saveExpirationDates');
     await press('pack-expiry-save');
     await act(() => save.mock.results[0]!.value);
     expect(JSON.parse(String(api.server.find('POST', '/api/fbs/expirationDate')[0]?.body))).toEqual({

@@ -22,7 +22,7 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
     <DialogFrame
       title={t('tasks.collectOrder.expirationTitle')}
       testID="pack-expiry-dialog"
-      close={() => controller.marking.cancelExpirationDates()}
+      close={() => controller.expiry.cancelExpirationDates()}
     >
       <ScrollView style={styles.list}>
         {expiry.pending.map((collect) => {
@@ -45,7 +45,7 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
                   />
                 }
                 disabled={expiry.saving}
-                onPress={() => void controller.marking.pickExpirationDate(collect.id)}
+                onPress={() => void controller.expiry.pickExpirationDate(collect.id)}
               />
             </View>
           );
@@ -62,14 +62,14 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
           title={t('tasks.collectOrder.cancel')}
           variant="outlined"
           disabled={expiry.saving}
-          onPress={() => controller.marking.cancelExpirationDates()}
+          onPress={() => controller.expiry.cancelExpirationDates()}
         />
         <Button
           testID="pack-expiry-save"
           title={t('tasks.collectOrder.save')}
           loading={expiry.saving}
           disabled={expiry.saving}
-          onPress={() => void controller.marking.saveExpirationDates()}
+          onPress={() => void controller.expiry.saveExpirationDates()}
         />
       </View>
     </DialogFrame>

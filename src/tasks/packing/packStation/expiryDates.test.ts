@@ -3,7 +3,7 @@ import { datePicker, installDatePicker } from '@/platform/datePicker';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { OrderProductCollect } from '@/records/task';
 import { closeParts, partHost } from '../testing/stationPartHost';
-import { MarkingWalk } from './stationMarking';
+import { ExpiryDates } from './expiryDates';
 
 startLoopbackApi();
 afterEach(closeParts);
@@ -32,7 +32,7 @@ function heldPicker() {
 function openWalk() {
   const part = partHost();
   part.deps.datePicker = datePicker;
-  const walk = part.own(new MarkingWalk(part.host));
+  const walk = part.own(new ExpiryDates(part.host));
   return { part, walk };
 }
 
