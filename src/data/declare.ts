@@ -12,7 +12,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { PageAnswer, PageRequest } from '@/core/pagedList';
-import { storeRecord, type RecordId, type ServerKey } from '@/core/serverState';
+import { invalidateKind, storeRecord, type RecordId, type ServerKey } from '@/core/serverState';
 import { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 
 type Call = (...args: never[]) => Promise<unknown>;
@@ -32,6 +32,10 @@ export interface StaleKind {
   readonly kind: string;
   stale(): Promise<void>;
 }
+
+/** Kinds by their names, for a write that moves kinds no resource here follows (the stock figures). */
+export const kindsNamed = (cache: QueryClient, ...kinds: readonly string[]): StaleKind[] =>
+  kinds.map((kind) => ({ kind, stale: () => invalidateKind(cache, kind) }));
 
 /** How a read keeps its answer. */
 export type ReadKey =
@@ -116,6 +120,9 @@ export interface CallEntry {
   says: string;
 }
 
+/** What a declared call needs of its resource: its kind, its cache and what a write changes in it. */
+type Target = Pick<Resource<object>, 'kind' | 'cache' | 'key' | 'stored' | 'merge' | 'drop' | 'stale'>;
+
 const declarations = new WeakMap<object, CallEntry[]>();
 
 /** The calls declared on `resource` (none: it declares none of its own). */
@@ -154,10 +161,7 @@ export type KeyedRead<F> = F & {
  * Binds the declared calls of `table` to `resource`: each read keeps its answer under its key, each write
  * applies its effect once the server took it. The declarations are recorded on the resource for the checks.
  */
-export function declareCalls<R extends object, D extends Table>(
-  resource: Resource<R, never>,
-  table: D,
-): Calls<D> {
+export function declareCalls<D extends Table>(resource: Target, table: D): Calls<D> {
   const calls: Record<string, unknown> = {};
   const entries: CallEntry[] = [...(declarations.get(resource) ?? [])];
   for (const [name, declaration] of Object.entries(table)) {
@@ -209,20 +213,20 @@ export function declareCalls<R extends object, D extends Table>(
   return calls as Calls<D>;
 }
 
-async function applyEffect<R extends object>(
-  resource: Resource<R, never>,
+async function applyEffect(
+  resource: Target,
   effect: WriteEffect<unknown[], unknown>,
   args: unknown[],
   answer: unknown,
 ): Promise<void> {
   if (effect.stored) {
     const record = effect.stored === true ? answer : effect.stored(args, answer);
-    if (record && typeof record === 'object') resource.stored(record as R);
+    if (record && typeof record === 'object') resource.stored(record);
     else void resource.stale();
   }
   if (effect.merged) {
     const [id, fields] = effect.merged(args, answer);
-    resource.merge(id, fields as Partial<R>);
+    resource.merge(id, fields);
   }
   if (effect.dropped) resource.drop(effect.dropped(args, answer));
   const loads = (effect.stale ?? []).map((kind) => kind.stale());
@@ -263,7 +267,7 @@ export function kindOf<R extends object, F extends object = object>(
       const kindOptions: ResourceOptions<R, F> = { ...options };
       const resource = new Resource<R, F>(cache, kindOptions);
       const declared = table(resource);
-      const calls = declareCalls(resource as Resource<R, never>, declared);
+      const calls = declareCalls(resource as unknown as Target, declared);
       const page = Object.keys(declared).find((name) => {
         const declaration = declared[name];
         return declaration.does === 'read' && declaration.key === 'page';
@@ -286,10 +290,7 @@ export function kindOf<R extends object, F extends object = object>(
  * receipt calls): a view of its own over the one resource, so what a write made reaches every screen of the
  * kind, and two services' calls of one name stay apart.
  */
-export function declareOn<B extends Resource<object, never>, D extends Table>(
-  base: B,
-  table: D,
-): B & Calls<D> {
+export function declareOn<B extends Target, D extends Table>(base: B, table: D): B & Calls<D> {
   const view = Object.create(base) as B;
   return Object.assign(view, declareCalls(view, table));
 }

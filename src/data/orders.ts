@@ -13,10 +13,10 @@ import type { Order } from '@/records/order';
 import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
 import { wmsService } from '@/services/wmsService';
-import { reads, withCalls, writes } from './calls';
+import { declareOn, kindsNamed, read, write } from './declare';
 import { byCreation, equalTo, searchIn, type ListRules } from './listRules';
 import { Resource } from './resource';
-import { stocksMoved } from './stocks';
+import { STOCK_KINDS, stocksMoved } from './stocks';
 
 export interface OrderCalls {
   orders: Pick<
@@ -139,15 +139,6 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   }
 }
 
-/**
- * The order resource with more calls passed on through it: the same records, keys and cache, so what a write
- * made here changes reaches every order screen. Each caller's calls are a view of their own over the one
- * resource, so two services' calls of one name (`findOrder`, `updateOrder`) stay apart.
- */
-export function ordersWith<P extends readonly object[]>(orders: OrderResource, ...parts: P) {
-  return withCalls(Object.create(orders) as OrderResource, ...parts);
-}
-
 export interface ReceiptCalls {
   orders: Pick<typeof orderService, 'getOrderById' | 'findOrder' | 'updateOrder'>;
   wms: Pick<typeof wmsService, 'introduceWmsItemsByOrder'>;
@@ -164,24 +155,21 @@ export const receiptCalls = { orderService, wmsService };
  * figures.
  */
 export function createReceiptResource(orders: OrderResource, calls: ReceiptCalls = appReceiptCalls) {
-  return ordersWith(
-    orders,
-    reads(calls.orders, ['getOrderById', 'findOrder']),
-    writes(calls.orders, {
-      updateOrder: (_args, closed) => {
-        orders.stored(closed);
-        orders.postingMoved();
-      },
-    }),
-    writes(calls.wms, { introduceWmsItemsByOrder: () => void orders.stale() }),
-    {
-      /** The receipt as read once its posting finished. */
-      posted(receipt: Order): void {
-        orders.stored(receipt);
-        orders.postingMoved();
-      },
+  const posting = kindsNamed(orders.cache, PURCHASE, PRODUCT, ...STOCK_KINDS);
+  const declared = declareOn(orders, {
+    getOrderById: read(calls.orders, 'getOrderById', 'record'),
+    findOrder: read(calls.orders, 'findOrder', 'scan'),
+    // A receipt closed is answered as stored, and moves its purchase, the stocks and the products' figures.
+    updateOrder: write(calls.orders, 'updateOrder', { stored: true, stale: posting }),
+    introduceWmsItemsByOrder: write(calls.wms, 'introduceWmsItemsByOrder', { stale: [orders] }),
+  });
+  return Object.assign(declared, {
+    /** The receipt as read once its posting finished. */
+    posted(receipt: Order): void {
+      orders.stored(receipt);
+      orders.postingMoved();
     },
-  );
+  });
 }
 
 export type ReceiptResource = ReturnType<typeof createReceiptResource>;
