@@ -368,7 +368,8 @@ const order = (
   organizationId: 1,
   warehouseId: 1,
   warehouseName: 'Основной склад',
-  createdDate: '2026-12-20T09:15:00Z',
+  // Placed in the week before the demo's, the all-orders feed's first range.
+  createdDate: '2026-12-21T09:15:00Z',
   deliveryDate: '2026-12-28T12:00:00Z',
   totalQuantity: products.reduce((sum, row) => sum + (row.quantity ?? 0), 0),
   totalPrice: products.reduce((sum, row) => sum + (row.quantity ?? 0) * (row.price ?? 0), 0),

@@ -1,8 +1,9 @@
 /**
  * The demo's answers agree with one another: a product's stock reads the same on every route that shows it
- * (before and after a receipt), an order's lines and totals are the same in the FBS list, the feed and its
- * export, every catalogue product is priced where the catalogue shows it, and an order's label scans back to
- * the code the collect task takes.
+ * (before and after a receipt), an order's lines, totals and date are the same in the FBS list, the feed and its
+ * export, every catalogue product is priced where the catalogue shows it and linked there on its card, a price
+ * save's cost is the one the list and the card read, the report figures of Home and the profit-and-loss report
+ * agree, and an order's label scans back to the code the collect task takes.
  */
 import { execFile } from 'node:child_process';
 import { mkdtempSync, promises as fs } from 'node:fs';
@@ -14,6 +15,11 @@ import { promisify } from 'node:util';
 import { PNG } from 'pngjs';
 import * as v from 'valibot';
 
+import { AnalyticsLoader, type AnalyticsLoaders } from '@/analytics/analyticsLoader';
+import { FinanceReportController } from '@/analytics/financeReport/financeReportController';
+import { HomeController } from '@/analytics/home/homeController';
+import { getTimeZone } from '@/core/helpers';
+import { getLinkService } from '@/product-card/serviceLinks/serviceLinkRules';
 import { applicationDataShape } from '@/records/application';
 import { productServices } from '../../src/prices/priceFields';
 import { priceServicesOf } from '../../src/prices/editor/priceEditorRules';
@@ -21,24 +27,27 @@ import { PRICE_SERVICES } from '../../src/vocabulary';
 import { createPdftoppmRenderer } from '../../src/platform/pdfRaster/node';
 import { BarcodeFormat, readBarcode } from '../support/barcodeReader';
 import { callDemo } from './callDemo';
-import { startDemoServer, type DemoServer } from './demoServer';
+import type { DemoServer } from './demoServer';
+import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 import { laterByARun } from './taskClock';
+import { until } from '../support/waits';
 
+let demo: SignedInDemo;
 let server: DemoServer;
-const TOKEN = 'access.owner@example.com.1';
 const ORDER_WAREHOUSE = 1;
 const CATALOGUE_SERVICES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'];
 const WIDE_RANGE = 'dateFrom=2026-01-01T00:00:00.000Z&dateTo=2027-12-31T23:59:59.999Z';
 
 beforeAll(async () => {
-  server = await startDemoServer({ log: () => undefined });
+  demo = await startSignedInDemo();
+  server = demo.server;
 });
-beforeEach(() => server.resetData());
+beforeEach(() => demo.reset());
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => server.close());
+afterAll(() => demo.stop());
 
 const ask = async (method: string, pathAndQuery: string, body?: unknown) => {
-  const answer = await callDemo(server, method, `/api/${pathAndQuery}`, { token: TOKEN, body });
+  const answer = await callDemo(server, method, `/api/${pathAndQuery}`, { token: demo.token, body });
   if (answer.status !== 200) throw new Error(`${method} ${pathAndQuery}: ${answer.status} ${answer.text}`);
   return answer.json;
 };
@@ -207,6 +216,39 @@ describe('orders', () => {
     }
   });
 
+  test('an order is in the feed on the day its FBS list gives it, and a range without that day leaves it out', async () => {
+    const orders = await fbsOrders();
+    const feed = await rowsOf(`stat/getOrderReport?${WIDE_RANGE}&limit=500`);
+    const dates = (rows: Row[], read: (row: Row) => string) =>
+      rows.map((row) => ({ id: row.id, date: new Date(read(row)).toISOString() }));
+    const listed = new Set(orders.map((order) => order.id));
+    expect(
+      dates(
+        feed.filter((row) => listed.has(row.id)),
+        (row) => row.orderDate,
+      ),
+    ).toEqual(expect.arrayContaining(dates(orders, (order) => order.createdDate)));
+    const order = orders[0]!;
+    const dayAfter = new Date(Date.parse(order.createdDate) + 86400000).toISOString().slice(0, 10);
+    const later = await rowsOf(
+      `stat/getOrderReport?dateFrom=${dayAfter}T00:00:00.000Z&dateTo=${dayAfter}T23:59:59.999Z&limit=500`,
+    );
+    expect(later.map((row) => row.id)).not.toContain(order.id);
+    for (const row of later) expect(row.orderDate.slice(0, 10)).toBe(dayAfter);
+  });
+
+  test('no order of the feed is sold after today, nor before it was placed', async () => {
+    const sold = (await rowsOf(`stat/getOrderReport?${WIDE_RANGE}&limit=500`)).filter(
+      (row) => row.orderStatus === 'FINISHED',
+    );
+    expect(sold.length).toBeGreaterThan(5);
+    const wrong = sold.filter(
+      (row) =>
+        !(Date.parse(row.saleDate) <= Date.now()) || !(Date.parse(row.saleDate) >= Date.parse(row.orderDate)),
+    );
+    expect(wrong).toEqual([]);
+  });
+
   test('order numbers are in each marketplace form, never the id written twice, and unique per marketplace', async () => {
     const orders = await fbsOrders();
     for (const order of orders) expect(order.externalOrderId).not.toContain(`${order.id}00${order.id}`);
@@ -220,12 +262,12 @@ describe('orders', () => {
   });
 
   test.each([
-    ['east of UTC', 3, '20.12.2026 12:15'],
-    ['west of UTC', -5, '20.12.2026 04:15'],
+    ['east of UTC', 3, '21.12.2026 12:15'],
+    ['west of UTC', -5, '21.12.2026 04:15'],
   ])('the export writes the screen words and the times of the asker, %s', async (_zone, timeZone, time) => {
     const task = await ask('POST', 'stat/addDownloadOrderReportFile', {
-      dateFrom: '2026-12-20T00:00:00.000Z',
-      dateTo: '2026-12-20T23:59:59.999Z',
+      dateFrom: '2026-12-21T00:00:00.000Z',
+      dateTo: '2026-12-21T23:59:59.999Z',
       limit: 50,
       page: 1,
       timeZone,
@@ -257,6 +299,72 @@ describe('prices and users', () => {
     expect(missing).toEqual([]);
   });
 
+  test('every product priced on a marketplace has its card linked there, under the id of its price row', async () => {
+    const { user } = await ask('GET', 'knowledge/getApplicationData');
+    const priceServices = priceServicesOf(user.client.services, PRICE_SERVICES);
+    const catalogue = await rowsOf('product/find?grouped=true&limit=500');
+    const priced = await rowsOf(`product/find?ids=${catalogue.map((row) => row.id).join(',')}&limit=500`);
+    const idOn: Record<string, (product: Row) => unknown> = {
+      WILDBERRIES: (product) => String(product.view.wildberriesId),
+      OZON: (product) => String(product.ozonId ?? product.ozonArticle),
+      YANDEX_MARKET: (product) => product.yandexMarketShopSku,
+    };
+    const linkId = (link: Row) =>
+      getLinkService(link as never) === 'YANDEX_MARKET' ? link.serviceArticle : link.serviceCard;
+    const unlinked: string[] = [];
+    for (const product of priced) {
+      const card = await ask('GET', `product/model/${product.view.model.id}`);
+      const size = (card.views as Row[])
+        .flatMap((view) => view.sizes as Row[])
+        .find((candidate) => candidate.id === product.id);
+      const links = new Map(
+        ((size?.serviceProducts ?? []) as Row[]).map((link) => [getLinkService(link as never), linkId(link)]),
+      );
+      for (const service of productServices(product, priceServices))
+        if (links.get(service) !== idOn[service]!(product)) unlinked.push(`${product.id} ${service}`);
+    }
+    expect(priced.length).toBeGreaterThan(50);
+    expect(unlinked).toEqual([]);
+  });
+
+  test('a price save sets the cost the product list, the card and the price editor show, after a reload too', async () => {
+    const costs = async (id: number, modelId: number) => {
+      const [listed] = (await rowsOf('product/find?grouped=true&limit=500')).filter((row) => row.id === id);
+      const [edited] = await rowsOf(`product/find?ids=${id}`);
+      const card = await ask('GET', `product/model/${modelId}`);
+      const size = (card.views as Row[]).flatMap((view) => view.sizes as Row[]).find((row) => row.id === id);
+      return { list: listed?.purchasePrice, editor: edited?.purchasePrice, card: size?.purchasePrice };
+    };
+    // The towel, whose card was seeded with a cost of its own beside the price table's.
+    expect(await costs(503, 602)).toEqual({ list: 250, editor: 250, card: 250 });
+    await ask('POST', 'prices/updatePrices', [
+      { id: 503, isPurchasePriceUpdated: true, updatedPurchasePrice: 333, isDeliveryCostUpdated: false },
+    ]);
+    expect(await costs(503, 602)).toEqual({ list: 333, editor: 333, card: 333 });
+  });
+
+  test('a promotion runs from midnight of its first day to 23:59 of its last, Moscow time', async () => {
+    const moscow = new Intl.DateTimeFormat('ru-RU', {
+      timeZone: 'Europe/Moscow',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    const promotions: Row[] = [];
+    for (const service of ['WILDBERRIES', 'OZON'])
+      promotions.push(...(await rowsOf(`promotion/getAllPromotionByFilter?service=${service}&limit=20`)));
+    const bounds = promotions.map((promotion) => ({
+      id: promotion.promotionId,
+      start: moscow.format(new Date(promotion.dateStart)),
+      end: moscow.format(new Date(promotion.dateEnd)),
+    }));
+    expect(bounds).toContainEqual({ id: 7701, start: '15.12.2026, 00:00', end: '11.01.2027, 23:59' });
+    for (const { start, end } of bounds) expect([start.slice(-5), end.slice(-5)]).toEqual(['00:00', '23:59']);
+  });
+
   test('the application data names every user by id, as its record gives it, and the price log by them', async () => {
     const answer = await ask('GET', 'knowledge/getApplicationData');
     expect(v.safeParse(applicationDataShape, answer).success).toBe(true);
@@ -268,6 +376,65 @@ describe('prices and users', () => {
     const byPeople = history.filter((entry) => entry.source !== 'REPRICER' && entry.userId !== undefined);
     expect(byPeople.length).toBeGreaterThan(0);
     for (const entry of byPeople) expect(answer.users[String(entry.userId)]).toEqual(expect.any(String));
+  });
+});
+
+describe('figures', () => {
+  const loaders: AnalyticsLoaders = (filter, asking) =>
+    new AnalyticsLoader(
+      { reports: demo.resources.reports, timeZone: getTimeZone, log: { error: () => undefined } },
+      filter,
+      asking,
+    );
+  const services = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'];
+  const loaded = async (loader: AnalyticsLoader) =>
+    (await until(loader, (state) => !!state.summaryData && !state.isLoading && !state.isRefreshing))
+      .summaryData!;
+
+  test("Home's first range and the profit-and-loss report show one buy-out share, at most 100 %, and one margin", async () => {
+    const home = new HomeController(loaders);
+    const report = new FinanceReportController(loaders);
+    home.open();
+    report.open();
+    try {
+      home.filter.setClient({ services });
+      home.setAccess(true);
+      report.filter.setClient({ services });
+      const [onHome, inReport] = [await loaded(home.loader), await loaded(report.loader)];
+      const share = Number(onHome.repurchasePercentage);
+      expect(share).toBeGreaterThan(50);
+      expect(share).toBeLessThanOrEqual(100);
+      expect(inReport.repurchasePercentage).toBe(share);
+      // The net-profit card's margin is the profit chart's: net profit over revenue.
+      const points = home.loader.state.profitChartData;
+      const sum = (field: 'profit' | 'revenue') =>
+        points.reduce((total, point) => total + Number(point[field]), 0);
+      expect(Math.abs(Number(onHome.margin) - (sum('profit') / sum('revenue')) * 100)).toBeLessThan(0.1);
+      expect(inReport.margin).toBe(onHome.margin);
+    } finally {
+      home.close();
+      report.close();
+    }
+  });
+
+  test("the Wildberries sale and return structures add up to Wildberries' sales and returns", async () => {
+    const range = `dateFrom=${new Date(Date.now() - 13 * 86400000).toISOString()}&dateTo=${new Date().toISOString()}&timeZone=3`;
+    const full = await ask(
+      'GET',
+      `stat/fullFinanceReport?${range}&services=${services.join(',')}&period=DAY`,
+    );
+    const own = await ask('GET', `stat/fullFinanceReport?${range}&services=WILDBERRIES&period=DAY`);
+    const bySales = await ask('GET', `stat/getSalesReportForGraphic?${range}&services=${services.join(',')}`);
+    const summary = (own.financesReportByPeriod.rows as Row[]).find((row) => !row.date)!;
+    const total = (rows: Row[]) => rows.reduce((sum, row) => sum + row.cost, 0);
+    expect({
+      sales: total(full.saleStructure.rows),
+      returns: total(full.returnStructure),
+    }).toEqual({
+      sales: (bySales as Row[]).find((row) => row.serviceName === 'WILDBERRIES')!.salesAmount,
+      returns: summary.returnsAmount,
+    });
+    expect(summary.salesAmount).toBe(total(full.saleStructure.rows));
   });
 });
 
@@ -311,7 +478,7 @@ describe('not-found answers', () => {
     ['GET', 'order/404', 'Заказ не найден'],
     ['POST', 'wms/closeInventory?id=404', 'Инвентаризация не найдена'],
   ])('%s %s says "%s"', async (method, pathAndQuery, message) => {
-    const answer = await callDemo(server, method, `/api/${pathAndQuery}`, { token: TOKEN });
+    const answer = await callDemo(server, method, `/api/${pathAndQuery}`, { token: demo.token });
     expect({ status: answer.status, message: answer.json?.message }).toEqual({ status: 404, message });
   });
 });

@@ -9,7 +9,8 @@ import type { DemoProduct } from './demoData';
 /** Price fields laid over the demo products by id; the links make each product show its marketplace blocks. */
 export const DEMO_PRODUCT_PRICES: Readonly<Record<number, Partial<PriceProduct>>> = {
   501: {
-    view: { wildberriesId: 180501 },
+    // The variant's Wildberries card, the one its card links.
+    view: { wildberriesId: 120034501 },
     ozonId: 290501,
     yandexMarketShopSku: 'TS-LEN-WHT-M',
     purchasePrice: 700,
@@ -52,7 +53,7 @@ export const DEMO_PRODUCT_PRICES: Readonly<Record<number, Partial<PriceProduct>>
     ],
   },
   502: {
-    view: { wildberriesId: 180502 },
+    view: { wildberriesId: 120034501 },
     ozonId: 290502,
     yandexMarketShopSku: 'TS-LEN-WHT-L',
     purchasePrice: 700,
@@ -270,14 +271,15 @@ export const DEMO_PRICE_HISTORY: readonly PriceHistoryRow[] = [
   },
 ] as (PriceHistoryRow & { productId: number })[];
 
+// A promotion runs from the first day's midnight to the last day's end in Moscow, where the marketplaces set them.
 export const DEMO_PROMOTIONS: readonly Promotion[] = [
   {
     promotionId: 7701,
     name: 'Новогодняя распродажа',
     description: 'Скидки на текстиль для дома до 30 %',
     service: 'WILDBERRIES',
-    dateStart: '2026-12-15T00:00:00Z',
-    dateEnd: '2027-01-10T23:59:59Z',
+    dateStart: '2026-12-14T21:00:00Z',
+    dateEnd: '2027-01-11T20:59:59Z',
     isDeleted: false,
     auto: false,
     changeCommission: true,
@@ -290,8 +292,8 @@ export const DEMO_PROMOTIONS: readonly Promotion[] = [
     name: 'Зимние выгодные цены',
     description: 'Автоматическая акция Ozon',
     service: 'OZON',
-    dateStart: '2026-12-01T00:00:00Z',
-    dateEnd: '2027-02-28T23:59:59Z',
+    dateStart: '2026-11-30T21:00:00Z',
+    dateEnd: '2027-02-28T20:59:59Z',
     isDeleted: false,
     auto: true,
     changeCommission: false,

@@ -207,6 +207,7 @@ export function AllOrdersScreen() {
         <Pressable
           testID="orders-export"
           accessibilityRole="button"
+          accessibilityLabel={t('menu.export')}
           style={styles.iconButton}
           disabled={state.exportBusy}
           onPress={() => void controller.exportReport()}

@@ -4,9 +4,10 @@
  */
 import { PNG } from 'pngjs';
 
-import type { Product, ProductBarcode, ProductModel, ProductView } from '@/records/product';
+import type { PriceProduct } from '@/records/price';
+import type { Product, ProductBarcode, ProductModel, ProductView, ServiceProduct } from '@/records/product';
 import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
-import type { DemoData } from '../demoData';
+import type { DemoData, DemoProduct } from '../demoData';
 import { withPrices } from '../pricesData';
 import { fbsStockOf } from '../stockTable';
 import type { DemoContext, DemoRoute } from './types';
@@ -21,8 +22,73 @@ import { hasBarcode } from './warehouse';
 export const catalogueOf = demoState((data): { catalogue: DemoCatalogue; nextId: number } => {
   const catalogue = createDemoCatalogue();
   linkProductsToCards(data, catalogue);
+  linkSizesToMarketplaces(data, catalogue.models);
   return { catalogue, nextId: 9000 };
 });
+
+/** A product's link on each marketplace its prices name, under the ids its price row gives. */
+function marketplaceLinks(product: DemoProduct): ServiceProduct[] {
+  const priced = product as PriceProduct;
+  const id = product.id ?? 0;
+  const links: Omit<ServiceProduct, 'serviceProductId'>[] = [];
+  const wildberriesId = priced.view?.wildberriesId;
+  if (wildberriesId)
+    links.push({
+      service: 'WILDBERRIES',
+      serviceCard: String(wildberriesId),
+      serviceCardId: wildberriesId,
+      serviceArticle: product.article,
+    });
+  if (priced.ozonId || priced.ozonArticle)
+    links.push({
+      service: 'OZON',
+      serviceCard: priced.ozonId ? String(priced.ozonId) : undefined,
+      serviceCardId: priced.ozonId,
+      serviceArticle: priced.ozonArticle ?? product.article,
+    });
+  if (priced.yandexMarketShopSku)
+    links.push({ service: 'YANDEX_MARKET', serviceArticle: priced.yandexMarketShopSku });
+  return links.map((link, index) => ({
+    serviceProductId: 30000 + id * 10 + index,
+    productId: id,
+    organizationId: product.organizationId ?? 1,
+    ...link,
+  }));
+}
+
+/**
+ * Each size's card links every marketplace the size is priced on, as the server matches them: the card's
+ * «Связи с сервисами» name what the price editor and the sales do. A link the size has there already stays.
+ */
+function linkSizesToMarketplaces(data: DemoData, models: readonly ProductModel[]): void {
+  const products = new Map(data.products.map((product) => [product.id, product]));
+  for (const model of models)
+    for (const view of model.views ?? [])
+      for (const size of view.sizes ?? []) {
+        const product = products.get(size.id);
+        if (!product) continue;
+        const own = size.serviceProducts ?? [];
+        const missing = marketplaceLinks(product).filter(
+          (link) => !own.some((known) => known.service === link.service),
+        );
+        if (missing.length) size.serviceProducts = [...own, ...missing];
+      }
+}
+
+const COST_FIELDS = ['purchasePrice', 'deliveryCost', 'additionalCost'] as const;
+
+/**
+ * A size as the catalogue answers it, its costs read from the run's product table: the price editor's save
+ * writes them there, and a card's save copies its sizes' costs there (`followSizes`).
+ */
+function withCosts(data: DemoData, size: Product): Product {
+  const product = data.products.find((candidate) => candidate.id === size.id) as PriceProduct | undefined;
+  if (!product) return size;
+  const costs = Object.fromEntries(
+    COST_FIELDS.filter((field) => product[field] !== undefined).map((field) => [field, product[field]]),
+  );
+  return { ...size, ...costs };
+}
 
 /**
  * The demo products are the sizes of the cards: each carries its variant and card, as the server's product
@@ -134,6 +200,7 @@ function save(context: DemoContext, id: number): ReturnType<DemoRoute['handle']>
   if (index >= 0) catalogue.models[index] = card;
   else catalogue.models.push(card);
   followSizes(context.data, card);
+  linkSizesToMarketplaces(context.data, [card]);
   startCardTasks(context.data, card, body.services ?? []);
   return ok(structuredClone(card));
 }
@@ -188,7 +255,7 @@ function listRows(context: DemoContext): ListRow[] {
       const photo =
         view.mainImageUrl ?? (listing.hasPhoto ? `${originOf(context)}${PHOTO_PATH}${view.id}.png` : null);
       const row = {
-        ...structuredClone(size),
+        ...withCosts(context.data, structuredClone(size)),
         favourite: listing.favourite,
         deleted: listing.deleted || !!view.deleted,
         ...listing.figures,
@@ -412,7 +479,11 @@ export const catalogueRoutes: DemoRoute[] = [
     path: /^product\/model\/(\d+)$/,
     handle(context) {
       const model = catalogueOf(context.data).catalogue.models.find((m) => m.id === idOf(context));
-      return model ? ok(structuredClone(model)) : notFound('Товар');
+      if (!model) return notFound('Товар');
+      const card = structuredClone(model);
+      for (const view of card.views ?? [])
+        view.sizes = (view.sizes ?? []).map((size) => withCosts(context.data, size));
+      return ok(card);
     },
   },
   {

@@ -195,16 +195,30 @@ const marketplaceOrders = (data: DemoData) =>
       all.findIndex((other) => other.id === order.id) === index,
   );
 
-/** The report rows of the range: the demo's own orders first, then the rest of the feed, spread over the days. */
+const MOSCOW_MS = 3 * 3600000;
+
+/**
+ * When the feed's other orders were placed: through the calendar week before this one in Moscow (the feed's
+ * first range), by day and hour of their own, the same on every call of the day.
+ */
+function feedOrderDate(index: number, now: number): number {
+  const local = new Date(now + MOSCOW_MS);
+  const monday =
+    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) -
+    ((local.getUTCDay() + 6) % 7) * DAY_MS;
+  const day = monday - 7 * DAY_MS + (index % 7) * DAY_MS;
+  return day + (8 + ((index * 5) % 12)) * 3600000 + ((index * 17) % 60) * 60000 - MOSCOW_MS;
+}
+
+/** The report rows: the demo's own orders first, then the rest of the feed; a range keeps the orders placed in it. */
 function reportRows(data: DemoData, filter: ReportFilter) {
   const from = Date.parse(filter('dateFrom') ?? '');
   const to = Date.parse(filter('dateTo') ?? '');
-  const start = Number.isFinite(from) ? from : Date.now() - 7 * DAY_MS;
-  const span = Math.max(DAY_MS, (Number.isFinite(to) ? to : Date.now()) - start);
+  const now = Date.now();
   const organizations = (data.client.clientOrganizations ?? []).map((entry) => entry.id);
   const { products } = data;
   const owned = marketplaceOrders(data);
-  return Array.from({ length: REPORT_SIZE }, (_, index) => {
+  const rows = Array.from({ length: REPORT_SIZE }, (_, index) => {
     const own = owned[index];
     const product = own?.products?.[0]?.product ?? products[index % products.length];
     const service = own?.service ?? REPORT_SERVICES[index % REPORT_SERVICES.length];
@@ -217,14 +231,18 @@ function reportRows(data: DemoData, filter: ReportFilter) {
     const organizationId =
       own?.organizationId ?? organizations[index % Math.max(1, organizations.length)] ?? 1;
     const organization = data.client.clientOrganizations?.find((entry) => entry.id === organizationId);
-    // A demo order keeps its own date when the range holds it; the feed spreads the rest over the range.
+    // A demo order is reported on the day it was placed, the date its FBS list shows.
     const created = Date.parse(own?.createdDate ?? '');
-    const orderDate = new Date(
-      created >= start && created <= start + span
-        ? created
-        : start + Math.floor((span * (REPORT_SIZE - index)) / (REPORT_SIZE + 1)),
-    );
+    const orderDate = Number.isFinite(created) ? created : feedOrderDate(index, now);
     const status = own?.status ?? REPORT_STATUSES[index % REPORT_STATUSES.length];
+    // Sold when it was closed, or three days on the road; never later than now.
+    const closed = Date.parse(own?.closeDate ?? '');
+    const saleDate =
+      status !== 'FINISHED'
+        ? undefined
+        : Number.isFinite(closed)
+          ? closed
+          : Math.min(orderDate + 3 * DAY_MS, now);
     return {
       id: own?.id ?? 5000 + index,
       orderId: own?.id ?? 5000 + index,
@@ -244,14 +262,19 @@ function reportRows(data: DemoData, filter: ReportFilter) {
       commission: Math.round(salesAmount * 0.15),
       logistics: 85 + (index % 4) * 10,
       totalSellingExpenses: Math.round(salesAmount * 0.15) + 85 + (index % 4) * 10,
-      orderDate: orderDate.toISOString(),
-      saleDate: status === 'FINISHED' ? new Date(orderDate.getTime() + 3 * DAY_MS).toISOString() : undefined,
-      countDaysInRoad: status === 'FINISHED' ? 3 : undefined,
+      orderDate: new Date(orderDate).toISOString(),
+      saleDate: saleDate === undefined ? undefined : new Date(saleDate).toISOString(),
+      countDaysInRoad: saleDate === undefined ? undefined : Math.round((saleDate - orderDate) / DAY_MS),
       organizationId,
       shortOrgName: organization?.organization?.shortName ?? undefined,
       organizationName: organization?.organization?.name ?? undefined,
     };
   });
+  return rows.filter(
+    (row) =>
+      (!Number.isFinite(from) || Date.parse(row.orderDate) >= from) &&
+      (!Number.isFinite(to) || Date.parse(row.orderDate) <= to),
+  );
 }
 
 type ReportRow = ReturnType<typeof reportRows>[number];

@@ -47,7 +47,8 @@ function reportRow(rows: readonly DayFigures[], extra: Record<string, unknown> =
     grossProfit,
     profitClear,
     profit,
-    margin: totalSalesAmount ? Math.round((profitClear / totalSalesAmount) * 1000) / 10 : 0,
+    // The margin the app works out of a range's sums too: net profit over revenue.
+    margin: totalSalesAmount ? Math.round((profit / totalSalesAmount) * 1000) / 10 : 0,
     totalToBePaid: totalSalesAmount - sellingCosts,
     taxableRevenue: totalSalesAmount,
     intersettlements: 0,
@@ -109,9 +110,24 @@ function fullReport(context: DemoContext) {
   });
   const total = reportRow(rows);
   const organizations = filter.organizations ? [...filter.organizations] : [1, 2];
+  // The sale and return structures are Wildberries' own report: its rows only, split by the way it shipped.
+  const wildberriesRows = rows.filter((row) => row.service === 'WILDBERRIES');
+  const wildberries = reportRow(wildberriesRows);
+  const fbsCount = wildberriesRows.reduce((sum, row) => sum + row.fbsCount, 0);
+  const fbsShare = wildberries.orderCount ? fbsCount / wildberries.orderCount : 0;
+  const byShipping = (label: string, amount: number) => {
+    const fbs = Math.round(amount * fbsShare);
+    return wildberriesRows.length
+      ? structure([
+          [`${label} FBO`, amount - fbs],
+          [`${label} FBS`, fbs],
+        ])
+      : [];
+  };
   return ok({
-    financesReportByPeriod: { rows: byPeriod(rows, period) },
-    previousFinancesReportByPeriod: { rows: byPeriod(previous, period) },
+    // The period rows, then the summary row of the range (no date, no key) with the totals worked out here.
+    financesReportByPeriod: { rows: [...byPeriod(rows, period), total] },
+    previousFinancesReportByPeriod: { rows: [...byPeriod(previous, period), reportRow(previous)] },
     financesReportTotalByOrg: organizations.map((organizationId) =>
       reportRow(
         rows.filter((row) => row.organizationId === organizationId),
@@ -144,13 +160,8 @@ function fullReport(context: DemoContext) {
       ]),
     },
     penaltyStructure: structure([['Нарушение упаковки', total.penalty]]),
-    saleStructure: {
-      rows: structure([
-        ['Продажи', total.salesAmount],
-        ['Возвраты', total.returnsAmount],
-      ]),
-    },
-    returnStructure: structure([['Возвраты покупателей', total.returnsAmount]]),
+    saleStructure: { rows: byShipping('Продажи', wildberries.salesAmount) },
+    returnStructure: byShipping('Возвраты', wildberries.returnsAmount),
     structureServices: { rows: structure([['Продвижение', total.services]]) },
   });
 }
