@@ -6,14 +6,13 @@
  * up when it runs, so a test's spy on a service is still seen.
  *
  * A read asks the server each time it is called (a scan above all: the shelf may have changed since) and keeps
- * its answer under its key, where the kind's writes reach it; a part that follows a read through the cache takes
- * its `query`.
+ * its answer under its key, where the kind's writes reach it.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { PageAnswer, PageRequest } from '@/core/pagedList';
-import { invalidateKind, storeRecord, type RecordId, type ServerKey } from '@/core/serverState';
-import { Resource, type ResourceOptions, type ResourceQuery } from './resource';
+import { invalidateKind, recordKey, type RecordId } from '@/core/serverState';
+import { Resource, type ResourceOptions } from './resource';
 
 type Call = (...args: never[]) => Promise<unknown>;
 type ArgsOf<F> = F extends (...args: infer A) => Promise<unknown> ? A : never;
@@ -33,6 +32,15 @@ export interface StaleKind {
   stale(): Promise<void>;
 }
 
+/**
+ * What a record editor's save changed, as the resource's `saveWith` applies it once the editor's check took the
+ * answer: a new record placed in the lists it belongs to, a changed one stored when the newest of its writes.
+ */
+export const EDITOR_SAVE = {
+  created: "placed in the lists it belongs to, once the editor's check took it",
+  updated: "stored when the newest write of the record, once the editor's check took it",
+} as const;
+
 /** Kinds by their names, for a write that moves kinds no resource here follows (the stock figures). */
 export const kindsNamed = (cache: QueryClient, ...kinds: readonly string[]): StaleKind[] =>
   kinds.map((kind) => ({ kind, stale: () => invalidateKind(cache, kind) }));
@@ -45,7 +53,7 @@ export type ReadKey =
   | 'scan'
   /** The kind's page of a filter: the kind's list pages through it. */
   | 'page'
-  /** A record of the kind, under its id as the answer carries it. */
+  /** A record of the kind by its id, the call's first argument: kept under the record's key. */
   | 'record';
 
 /** What a write changed once the server took it; the fields present all apply, in this order. */
@@ -62,6 +70,11 @@ export interface WriteEffect<A, T> {
   awaited?: true;
   /** Nothing cached changed, and why. */
   none?: string;
+  /**
+   * What it changed, in words, where the resource's own method applies it: after the editor's check of the
+   * answer, or only when it is the newest of its record's writes.
+   */
+  by?: string;
 }
 
 interface Declared {
@@ -69,9 +82,9 @@ interface Declared {
   readonly method: string;
 }
 
-export interface ReadDeclaration<F = Call> extends Declared {
+export interface ReadDeclaration<F = Call, K extends ReadKey = ReadKey> extends Declared {
   readonly does: 'read';
-  readonly key: ReadKey;
+  readonly key: K;
   /** The call's type, never set. */
   readonly call?: F;
 }
@@ -89,8 +102,13 @@ type Table = Readonly<Record<string, Declaration<unknown>>>;
 export function read<S extends object, M extends ReadsOf<S> & string>(
   service: S,
   method: M,
-  key: ReadKey = 'named',
-): ReadDeclaration<S[M]> {
+): ReadDeclaration<S[M], 'named'>;
+export function read<S extends object, M extends ReadsOf<S> & string, const K extends ReadKey>(
+  service: S,
+  method: M,
+  key: K,
+): ReadDeclaration<S[M], K>;
+export function read(service: object, method: string, key: ReadKey = 'named'): ReadDeclaration<unknown> {
   return { does: 'read', service, method, key };
 }
 
@@ -124,6 +142,11 @@ export interface CallEntry {
 type Target = Pick<Resource<object>, 'kind' | 'cache' | 'key' | 'stored' | 'merge' | 'drop' | 'stale'>;
 
 const declarations = new WeakMap<object, CallEntry[]>();
+/** How many declared calls are handing their arguments to their service at this moment. */
+let sending = 0;
+
+/** Whether a service is being called by a declared call right now (the check of undeclared calls asks). */
+export const sendingDeclared = (): boolean => sending > 0;
 
 /** The calls declared on `resource` (none: it declares none of its own). */
 export function declaredCalls(resource: object): readonly CallEntry[] {
@@ -137,6 +160,7 @@ function effectSays(effect: WriteEffect<never, never>): string {
   if (effect.dropped) said.push('dropped');
   if (effect.stale) said.push(`stale: ${effect.stale.map((kind) => kind.kind).join(', ')}`);
   if (effect.none) said.push(`none: ${effect.none}`);
+  if (effect.by) said.push(`by the resource: ${effect.by}`);
   return said.join('; ');
 }
 
@@ -150,13 +174,6 @@ const keyArgs = (args: readonly unknown[]): unknown[] => {
   return own;
 };
 
-/** A declared read, and its key and cache-followed form for its arguments. */
-export type KeyedRead<F> = F & {
-  key(...args: ArgsOf<F>): ServerKey;
-  /** The read as a part follows it through the cache (`ServerQuery`): the caller's signal is handed in. */
-  query(...args: ArgsOf<F>): ResourceQuery<AnswerOf<F>>;
-};
-
 /**
  * Binds the declared calls of `table` to `resource`: each read keeps its answer under its key, each write
  * applies its effect once the server took it. The declarations are recorded on the resource for the checks.
@@ -166,32 +183,29 @@ export function declareCalls<D extends Table>(resource: Target, table: D): Calls
   const entries: CallEntry[] = [...(declarations.get(resource) ?? [])];
   for (const [name, declaration] of Object.entries(table)) {
     const { service, method } = declaration;
-    const send = (...args: unknown[]): Promise<unknown> =>
-      (service as Record<string, (...a: unknown[]) => Promise<unknown>>)[method](...args);
+    const send = (...args: unknown[]): Promise<unknown> => {
+      sending += 1;
+      try {
+        return (service as Record<string, (...a: unknown[]) => Promise<unknown>>)[method](...args);
+      } finally {
+        sending -= 1;
+      }
+    };
     if (declaration.does === 'read') {
       const key = (...args: unknown[]) => resource.key(name, keyArgs(args));
       const keep = (args: unknown[], answer: unknown) => {
         // A page is kept by the list that pages it, under the kind's page key.
         if (declaration.key === 'page') return;
-        if (declaration.key !== 'record') {
-          resource.cache.setQueryData(key(...args), answer);
-          return;
-        }
-        const id = answer && typeof answer === 'object' ? (answer as { id?: RecordId }).id : undefined;
-        if (id !== undefined && id !== null) storeRecord(resource.cache, resource.kind, id, answer);
+        const id = args[0];
+        const byId = declaration.key === 'record' && (typeof id === 'number' || typeof id === 'string');
+        resource.cache.setQueryData(byId ? recordKey(resource.kind, id) : key(...args), answer);
       };
       const call = async (...args: unknown[]) => {
         const answer = await send(...args);
         keep(args, answer);
         return answer;
       };
-      calls[name] = Object.assign(call, {
-        key,
-        query: (...args: unknown[]): ResourceQuery<unknown> => ({
-          key: key(...args),
-          fetch: (signal: AbortSignal) => send(...args, signal),
-        }),
-      });
+      calls[name] = call;
       entries.push({ name, service, method, does: 'read', says: declaration.key });
     } else {
       const effect = declaration.effect as WriteEffect<unknown[], unknown>;

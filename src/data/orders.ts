@@ -13,7 +13,7 @@ import type { Order } from '@/records/order';
 import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
 import { wmsService } from '@/services/wmsService';
-import { declareOn, kindsNamed, read, write } from './declare';
+import { declareCalls, declareOn, EDITOR_SAVE, kindsNamed, read, write, type Calls } from './declare';
 import { byCreation, equalTo, searchIn, type ListRules } from './listRules';
 import { Resource } from './resource';
 import { STOCK_KINDS, stocksMoved } from './stocks';
@@ -60,19 +60,35 @@ const orderLists: ListRules<Order> = {
   placeNew: byCreation,
 };
 
+const orderDeclared = ({ orders, fbs }: OrderCalls, self: Resource<Order, OrderFilter>) => ({
+  findOrder: read(orders, 'findOrder', 'page'),
+  getOrderById: read(orders, 'getOrderById', 'record'),
+  createOrder: write(orders, 'createOrder', { by: EDITOR_SAVE.created }),
+  updateOrder: write(orders, 'updateOrder', { by: EDITOR_SAVE.updated }),
+  updateStatus: write(orders, 'updateStatus', {
+    by: 'merged when the newest write of the order; the stocks stale',
+  }),
+  // A deleted order leaves (a restored one joins) the lists that filter by it.
+  removeOrder: write(orders, 'removeOrder', { stale: [self] }),
+  reverseMovement: write(orders, 'reverseMovement', {
+    stale: [self, ...kindsNamed(self.cache, ...STOCK_KINDS)],
+  }),
+  returnStockForOrder: write(fbs, 'returnStockForOrder', { stale: kindsNamed(self.cache, ...STOCK_KINDS) }),
+});
+
 export class OrderResource extends Resource<Order, OrderFilter> {
-  constructor(
-    cache: QueryClient,
-    private readonly calls: OrderCalls = appCalls,
-  ) {
+  private readonly calls: Calls<ReturnType<typeof orderDeclared>>;
+
+  constructor(cache: QueryClient, services: OrderCalls = appCalls) {
+    let calls!: OrderResource['calls'];
     super(cache, {
       kind: 'order',
-      page: (request, signal) => calls.orders.findOrder(request, signal),
+      page: (request, signal) => calls.findOrder(request, signal),
       // Read with its price sums, as the editor shows them.
-      read: (id, signal) =>
-        calls.orders.getOrderById(Number(id), { calculatePriceSums: true }, undefined, signal),
+      read: (id, signal) => calls.getOrderById(Number(id), { calculatePriceSums: true }, undefined, signal),
       lists: orderLists,
     });
+    calls = this.calls = declareCalls(this, orderDeclared(services, this));
   }
 
   /** The orders of one type, as its list asks for them (with their total). */
@@ -87,8 +103,8 @@ export class OrderResource extends Resource<Order, OrderFilter> {
 
   /** Stores an order, new or not; answers it as the server stored it, once `accept` took the answer. */
   save(order: Order, create: boolean, accept: (answer: Order) => Order): Promise<Order> {
-    const { orders } = this.calls;
-    return this.saveWith(() => (create ? orders.createOrder(order) : orders.updateOrder(order)), accept, {
+    const { calls } = this;
+    return this.saveWith(() => (create ? calls.createOrder(order) : calls.updateOrder(order)), accept, {
       id: order.id,
       created: create,
     });
@@ -99,28 +115,24 @@ export class OrderResource extends Resource<Order, OrderFilter> {
    * moves load again.
    */
   async setStatus(id: number, status: string): Promise<void> {
-    const { newest } = await this.inOrder(id, () => this.calls.orders.updateStatus(id, status));
+    const { newest } = await this.inOrder(id, () => this.calls.updateStatus(id, status));
     if (newest) this.merge(id, { status });
     stocksMoved(this.cache);
   }
 
   /** Deletes (or restores) an order: it leaves (or joins) the lists that filter by it. */
   async remove(id: number, deleted: boolean): Promise<void> {
-    await this.calls.orders.removeOrder(id, deleted);
-    void this.stale();
+    await this.calls.removeOrder(id, deleted);
   }
 
   /** Returns an order's goods to the stock before it is deleted. */
   async returnStock(id: number): Promise<void> {
-    await this.calls.fbs.returnStockForOrder(id, [], undefined, undefined, false, false);
-    stocksMoved(this.cache);
+    await this.calls.returnStockForOrder(id, [], undefined, undefined, false, false);
   }
 
   /** Reverses a movement: the order and the stocks it moved change as the server works them out. */
   async reverseMovement(id: number): Promise<void> {
-    await this.calls.orders.reverseMovement(id);
-    void this.stale();
-    stocksMoved(this.cache);
+    await this.calls.reverseMovement(id);
   }
 
   /**
