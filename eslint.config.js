@@ -8,6 +8,7 @@ const servicesThroughResources = require('./eslint-rules/servicesThroughResource
 const noRecordCasts = require('./eslint-rules/noRecordCasts');
 const controllersFromFactories = require('./eslint-rules/controllersFromFactories');
 const noFolderCycle = require('./eslint-rules/noFolderCycle');
+const noNeverCasts = require('./eslint-rules/noNeverCasts');
 
 // Lowest first: a folder may import its own layer and those below it, never one above.
 const FEATURES = [
@@ -258,12 +259,20 @@ module.exports = defineConfig([
     plugins: { records: { rules: { 'no-record-casts': noRecordCasts } } },
     rules: { 'records/no-record-casts': 'error' },
   },
-  // Views take their controllers and stores from factories; they never `new` one.
+  // Views (components, and hooks in any file) take their controllers and stores from factories; they never
+  // `new` one.
   {
-    files: ['src/**/*.tsx'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     plugins: { views: { rules: { 'controllers-from-factories': controllersFromFactories } } },
     rules: { 'views/controllers-from-factories': 'error' },
+  },
+  // The app's code states its types: no cast to `never` outside the tests.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: TEST_FILES,
+    plugins: { casts: { rules: { 'no-never-casts': noNeverCasts } } },
+    rules: { 'casts/no-never-casts': 'error' },
   },
   // The packing station's files import one another without a circle, type imports included.
   {

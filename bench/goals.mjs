@@ -9,6 +9,9 @@ export const goals = {
   // One scan into the editor draws one row (a receipt: the row scanned and the one that loses its mark).
   editorRowsPerScan: { max: 1, anchor: 'row' },
   receiptRowsPerScan: { max: 2, anchor: 'rows' },
+  // A scan into a receipt of 2,000 planned lines, at its start and at its end, commits in at most 1.5× the time
+  // of one into a 50-line receipt.
+  receiptScanCommit: { max: 1.5, anchor: 'the 50-line receipt' },
   // The scan log's save at 1,000 entries costs at most 2× the save at 10.
   scanLogSave: { max: 2, anchor: 'the save at 10 entries' },
   // A page onto 10,000 loaded rows costs at most 2× a page onto 1,000.

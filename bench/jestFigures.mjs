@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import { check, figure } from './report.mjs';
 
+/** The longest one Jest benchmark file may take, start to end. */
+const JEST_LIMIT_MS = 8 * 60 * 1000;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `file` is the Jest file's name in bench/; it writes its figures as JSON to BENCH_FIGURES_OUT. */
@@ -26,8 +29,10 @@ export function jestFigures(file) {
       // Mounting hundreds of rows takes a while on a busy machine; a benchmark never fails on time.
       '--testTimeout=300000',
     ],
-    { cwd: root, env: { ...process.env, BENCH_FIGURES_OUT: out }, encoding: 'utf8' },
+    // A file whose work hangs is ended and fails the benchmark rather than holding the run.
+    { cwd: root, env: { ...process.env, BENCH_FIGURES_OUT: out }, encoding: 'utf8', timeout: JEST_LIMIT_MS },
   );
+  if (jest.error) console.log(`${file}: ${jest.error.message}`);
   try {
     return JSON.parse(readFileSync(out, 'utf8'));
   } catch {
@@ -41,9 +46,10 @@ export function jestFigures(file) {
 
 /**
  * Rows drawn and React's commit time per scan by order size, the commit beside the smallest order's, the rows
- * drawn against `goal`; a size where a scan drew no row fails the benchmark.
+ * drawn against `goal` and, with `commitGoal`, the largest order's commit against the smallest's; a size where a
+ * scan drew no row fails the benchmark.
  */
-export function editorLines(sizes, goal) {
+export function editorLines(sizes, goal, commitGoal) {
   const smallest = Object.keys(sizes)[0];
   const first = sizes[smallest];
   for (const [lines, { rows, fewest, most, commitMs, wallMs, mountMs, mountedRows }] of Object.entries(
@@ -53,6 +59,14 @@ export function editorLines(sizes, goal) {
     figure(`  ${lines.padStart(4)} lines: rows drawn per scan`, rows, `(${fewest}–${most})`, {
       goal,
       extra: `React commit ${commitMs.toFixed(1)} ms a scan (${(commitMs / first.commitMs).toFixed(2)}× the ${smallest} lines), ${wallMs.toFixed(1)} ms a scan; mounted ${mountedRows} rows in ${mountMs.toFixed(0)} ms (${(mountMs / first.mountMs).toFixed(2)}× the ${smallest} lines)`,
+    });
+  }
+  const largest = Object.keys(sizes).at(-1);
+  if (commitGoal && largest !== smallest) {
+    figure(`  ${largest.padStart(4)} lines: React commit a scan`, sizes[largest].commitMs, 'ms', {
+      anchor: first.commitMs,
+      anchorName: `the ${smallest} lines`,
+      goal: commitGoal,
     });
   }
 }

@@ -1,5 +1,6 @@
 // The order editor over retail orders of 50, 400 and 2,000 lines: in the web build against the demo server,
-// the time from navigation to the first row drawn (median of 5, the sizes interleaved in one run), the page's
+// the time from navigation to the first row drawn (median of 5, the sizes interleaved in one run), opened
+// inside the app (the goal's figure) and by a page load (with the app's boot), the page's
 // DOM nodes and the rows mounted, each beside the 50-line order's; then through the screen in Jest, the rows
 // drawn per scan (goal: one). Never fails on a time; fails when an order showed no row, its title did not
 // count its lines, or a scan drew no row.
@@ -17,17 +18,22 @@ console.log(
   `order editor in the web build, retail orders, navigation to the first row drawn (median of ${RUNS}):`,
 );
 for (const lines of SIZES) {
-  const { openMs, domNodes, mountedRows, title } = web[lines];
+  const { openMs, reloadMs, domNodes, mountedRows, title } = web[lines];
   check(mountedRows > 0, `the ${lines}-line order showed no row`);
   check(
     title.includes(`(${lines})`),
     `the ${lines}-line order's rows title does not count its ${lines} lines`,
   );
   const big = lines === SIZES[SIZES.length - 1];
-  figure(`  ${String(lines).padStart(4)} lines: open`, openMs, 'ms', {
+  figure(`  ${String(lines).padStart(4)} lines: open inside the app`, openMs, 'ms', {
     anchor: anchor.openMs,
     anchorName: 'the 50-line order',
     goal: big ? goals.editorOpen : undefined,
+  });
+  figure(`  ${String(lines).padStart(4)} lines: open by reload`, reloadMs, 'ms', {
+    anchor: anchor.reloadMs,
+    anchorName: 'the 50-line order',
+    extra: "the app's boot included",
   });
   figure(`  ${String(lines).padStart(4)} lines: rows mounted`, mountedRows, `rows, ${domNodes} DOM nodes`, {
     anchor: anchor.mountedRows,

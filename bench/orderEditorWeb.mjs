@@ -1,6 +1,7 @@
 // The order editor opened over retail orders of many lines in the web build, against the demo server: the time
-// from navigation to the first row drawn (median of RUNS, the sizes interleaved), the page's DOM nodes and the
-// rows mounted once it settled. Used by orderEditor.bench.mjs; never fails on a time, only when no row showed.
+// from navigation to the first row drawn (median of RUNS, the sizes interleaved), opened inside the app from Home
+// and by a page load at its address (which boots the app again), the page's DOM nodes and the rows mounted once
+// it settled. Used by orderEditor.bench.mjs; never fails on a time, only when no row showed.
 import { createRequire, register } from 'node:module';
 
 register('./loader.mjs', import.meta.url);
@@ -51,7 +52,7 @@ function bigOrder(id, lines) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** { [lines]: { openMs, domNodes, mountedRows, runs } } */
+/** { [lines]: { openMs (inside the app), reloadMs (a page load), domNodes, mountedRows, runs } } */
 export async function measureWebEditor(sizes, runs = 5) {
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
   const demo = await startDemoServer({ port: apiPort(), log: () => undefined });
@@ -84,9 +85,42 @@ export async function measureWebEditor(sizes, runs = 5) {
       const handle = await page.waitForFunction(() => window.__firstRowAt, null, { timeout: 120000 });
       return handle.jsonValue();
     };
+    /** The address opened by the app's own navigation, as a tap does: from Home, without loading the page. */
+    const navigateInApp = (address) =>
+      page.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, address);
+    const openInApp = async (lines) => {
+      await navigateInApp('/');
+      await page.getByTestId('home-screen').filter({ visible: true }).waitFor({ timeout: 60000 });
+      const row = `^order-product-${ids[lines]}\\d{4}$`;
+      const opened = page.evaluate(
+        ({ pattern, limitMs }) =>
+          new Promise((resolve, reject) => {
+            const own = new RegExp(pattern);
+            const started = performance.now();
+            const timer = setTimeout(() => reject(new Error(`no row within ${limitMs} ms`)), limitMs);
+            new MutationObserver((_, observer) => {
+              const rows = document.querySelectorAll('[data-testid^="order-product-"]');
+              if (![...rows].some((node) => own.test(node.dataset.testid))) return;
+              observer.disconnect();
+              clearTimeout(timer);
+              requestAnimationFrame(() => resolve(performance.now() - started));
+            }).observe(document, { childList: true, subtree: true });
+          }),
+        { pattern: row, limitMs: 60000 },
+      );
+      await navigateInApp(`/orders/order-detail?orderId=${ids[lines]}`);
+      return opened;
+    };
+
     const times = Object.fromEntries(sizes.map((lines) => [lines, []]));
+    const inApp = Object.fromEntries(sizes.map((lines) => [lines, []]));
     for (const lines of sizes) await openOnce(lines); // warm-up
     for (let run = 0; run < runs; run++) for (const lines of sizes) times[lines].push(await openOnce(lines));
+    for (const lines of sizes) await openInApp(lines); // warm-up
+    for (let run = 0; run < runs; run++) for (const lines of sizes) inApp[lines].push(await openInApp(lines));
 
     const figures = {};
     for (const lines of sizes) {
@@ -102,7 +136,14 @@ export async function measureWebEditor(sizes, runs = 5) {
           title: document.querySelector('[data-testid="order-rows"]')?.textContent ?? '',
         };
       }, ROW.source);
-      figures[lines] = { openMs: median(times[lines]), domNodes, mountedRows, runs, title };
+      figures[lines] = {
+        openMs: median(inApp[lines]),
+        reloadMs: median(times[lines]),
+        domNodes,
+        mountedRows,
+        runs,
+        title,
+      };
     }
     await context.close();
     return figures;

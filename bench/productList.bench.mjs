@@ -53,7 +53,16 @@ async function measure(loadedCount, rounds) {
     list.subscribe(() => void (reads += list.state.rows.length > 0 ? 1 : 0));
     list.open();
     await list.refresh();
-    while (list.state.rows.length < loadedCount) await list.loadMore();
+    // Each page bound to add rows: one that adds none ends the benchmark instead of spinning.
+    while (list.state.rows.length < loadedCount) {
+      const before = list.state.rows.length;
+      await list.loadMore();
+      if (list.state.rows.length <= before) {
+        check(false, `a page added no rows at ${before} of ${loadedCount} loaded`);
+        finish();
+        process.exit();
+      }
+    }
     return list;
   }
   const timesList = [];

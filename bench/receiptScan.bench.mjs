@@ -3,7 +3,8 @@
 // Measured through the scan field's dispatch step into the receipt's serial scan queue, against the bare
 // dispatch step in the same run, once with the JIT and once without it (`--jitless`, as the device's engine
 // runs). Then the same through the screen, in Jest: the order editor over receipts of 50, 400 and 2,000 planned
-// lines, the rows drawn per scan and React's commit time beside the smallest receipt's. Never fails on time;
+// lines, at their end (a row for every line) and at their start (no row yet), the rows drawn per scan and
+// React's commit time beside the smallest receipt's. Never fails on time;
 // fails when the scans did not leave their rows (one per product) or a scan drew no row.
 import { spawnSync } from 'node:child_process';
 import { register } from 'node:module';
@@ -31,7 +32,10 @@ if (!process.env.RECEIPT_SCAN_BENCH_CHILD) {
     console.log(
       'purchase receipt through the screen, one scan of a line (rows changed: 2, the line scanned and the one that loses its mark):',
     );
-    editorLines(figures.editor, goals.receiptRowsPerScan);
+    console.log(' at its end (every planned line has its row):');
+    editorLines(figures.editor, goals.receiptRowsPerScan, goals.receiptScanCommit);
+    console.log(' at its start (the lines planned, no row yet; the first scans add their rows):');
+    editorLines(figures.start, goals.receiptRowsPerScan, goals.receiptScanCommit);
   }
   finish();
   process.exit(process.exitCode ?? 0);

@@ -1,5 +1,6 @@
-// Run by rowRenders.bench.mjs through Jest (the rows are React Native components): mounts the FBS mockWorkbench
-// over 500 loaded mockOrders, toggles the selection of one, and counts how many order cards drew again.
+// Run by rowRenders.bench.mjs through Jest (the rows are React Native components): mounts the FBS workbench
+// over 500 orders loaded through the order resource, toggles the selection of one, and counts how many order
+// cards drew again.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -57,21 +58,13 @@ const mockOrders: Order[] = Array.from({ length: MOCK_ROWS }, (_, i) => ({
   products: [{ id: 10_000 + i, quantity: 1, product: { id: 20_000 + i, name: `Товар ${i + 1}` } }],
 }));
 
+// The workbench as the app builds it, over the order resource; only the server's answers are the bench's own.
 let mockWorkbench: FbsOrdersController | null = null;
 jest.mock('../src/fbs/ordersList/createFbsOrdersController', () => {
   const actual = jest.requireActual('../src/fbs/ordersList/createFbsOrdersController');
   return {
-    createFbsOrdersController: (options: object) => {
-      mockWorkbench = actual.createFbsOrdersController({
-        ...options,
-        findOrder: async ({ page, limit }: { page: number; limit: number }) => ({
-          rows: mockOrders.slice((page - 1) * limit, page * limit),
-          count: MOCK_ROWS,
-        }),
-        countOrder: async () => [],
-      });
-      return mockWorkbench;
-    },
+    createFbsOrdersController: (options: object) =>
+      (mockWorkbench = actual.createFbsOrdersController(options)),
   };
 });
 
@@ -81,6 +74,30 @@ import { FbsOrderCard } from '../src/fbs/ordersList/FbsOrderCard';
 import { FbsOrdersScreen } from '../src/fbs/ordersList/FbsOrdersScreen';
 // eslint-disable-next-line import/first
 import { PagedList } from '../src/ui/PagedList';
+// eslint-disable-next-line import/first
+import { fbsService } from '../src/services/fbsService';
+
+/** The server's pages of orders, behind the resource the workbench reads them through; counts what it served. */
+const served = { pages: 0 };
+jest.spyOn(fbsService, 'findOrder').mockImplementation(async (filter) => {
+  const { page, limit } = filter as unknown as { page: number; limit: number };
+  served.pages += 1;
+  return { rows: mockOrders.slice((page - 1) * limit, page * limit), count: MOCK_ROWS };
+});
+jest.spyOn(fbsService, 'countOrder').mockResolvedValue([]);
+
+/**
+ * Takes pages until every order is loaded, each page bound to add rows: a page that adds none (a mock the screen
+ * no longer reaches, a list that stopped paging) fails the run instead of spinning.
+ */
+async function loadAll(workbench: FbsOrdersController) {
+  const loaded = () => (workbench.state.list as PagedListState<Order, object>).rows.length;
+  while (loaded() < MOCK_ROWS) {
+    const before = loaded();
+    await act(() => workbench.loadMore());
+    if (loaded() <= before) throw new Error(`a page added no orders at ${before} of ${MOCK_ROWS} loaded`);
+  }
+}
 
 async function settle() {
   await act(async () => {
@@ -104,9 +121,8 @@ test('row renders for one selection toggle', async () => {
   >;
   render(<FbsOrdersScreen {...props} />);
   await settle();
-  while ((mockWorkbench!.state.list as PagedListState<Order, object>).rows.length < MOCK_ROWS) {
-    await act(() => mockWorkbench!.loadMore());
-  }
+  if (!mockWorkbench) throw new Error('the screen built no workbench');
+  await loadAll(mockWorkbench);
   await settle();
   const mounted = screen.getAllByLabelText(/^Выбрать заказ /).length;
   await toggleOne(250); // warm-up
@@ -114,7 +130,7 @@ test('row renders for one selection toggle', async () => {
   const deselect = await toggleOne(100);
   screen.unmount();
   const baseline = await unmemoisedToggle();
-  const figures = { rows: MOCK_ROWS, mounted, changed: 1, select, deselect, baseline };
+  const figures = { rows: MOCK_ROWS, pages: served.pages, mounted, changed: 1, select, deselect, baseline };
   if (process.env.BENCH_FIGURES_OUT) writeFileSync(process.env.BENCH_FIGURES_OUT, JSON.stringify(figures));
   expect(mounted).toBe(MOCK_ROWS);
 });

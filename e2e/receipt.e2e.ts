@@ -36,3 +36,42 @@ test('a purchase is received into two cells by scanning, reviewed, posted and sh
   );
   await screenshot(stand.page, 'receipt-03-posted');
 });
+
+/** The demo purchase with `extra` more lines planned, each of a product of its own, as the browser reads it. */
+async function withLongPlan(extra: number) {
+  await stand.page.route('**/api/income/getIncomeById?id=3103', async (route) => {
+    const answer = await route.fetch();
+    const purchase = await answer.json();
+    const items = Array.from({ length: extra }, (_, i) => ({
+      id: 60000 + i,
+      position: 2 + i,
+      quantity: 1,
+      price: 10,
+      priceInRub: 10,
+      currency: 'RUB',
+      product: { id: 70000 + i, name: `Товар плана ${i + 1}` },
+    }));
+    await route.fulfill({ response: answer, json: { ...purchase, items: [...purchase.items, ...items] } });
+  });
+}
+
+test.each([
+  [360, 640],
+  [1280, 800],
+])(
+  'at %dx%d a receipt of 2,000 planned lines starts with only the plan lines near the screen in the page',
+  async (width, height) => {
+    await stand.page.setViewportSize({ width, height });
+    await withLongPlan(1998);
+    await stand.signIn('owner@example.com', 'owner-pass');
+    await stand.openMenuRow('Purchases', 'PurchaseList');
+    await visible('purchase-row-3103').click();
+    await visible('income-receipt').click();
+    await visible('receipt-unreceived-501').getByText('Принято 0 из 2').waitFor();
+    // The list's later batches land meanwhile: what is counted is the page at rest.
+    await stand.page.waitForTimeout(1500);
+    const planLines = await stand.page.locator('[data-testid^="receipt-unreceived-"]').count();
+    expect(planLines).toBeGreaterThan(0);
+    expect(planLines).toBeLessThanOrEqual(30);
+  },
+);

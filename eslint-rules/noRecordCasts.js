@@ -3,67 +3,14 @@
 // of flowing on as a record it is not. The rule refuses a type assertion (`x as T`, `x as unknown as T`,
 // `<T>x`) whose type names a record type: one imported from src/records, directly or through the modules
 // that re-export it (`@/data`, a feature's types.ts), or a local alias built from one.
-/* global __dirname */
-const fs = require('fs');
 const path = require('path');
-const { parse } = require('@typescript-eslint/typescript-estree');
+const { SRC, inside, resolve, nameOf, traceExport, importsOf: allImportsOf } = require('./modules');
 
-const SRC = path.join(__dirname, '..', 'src');
 const RECORDS = path.join(SRC, 'records');
-const EXTENSIONS = ['.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
 
-const inside = (folder, target) => target === folder || target.startsWith(folder + path.sep);
-
-/** The module file a specifier names from `file`, or undefined for a package or a file not found. */
-function resolve(file, specifier) {
-  let base;
-  if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(file), specifier);
-  else return undefined;
-  if (fs.existsSync(base) && fs.statSync(base).isFile()) return base;
-  for (const extension of EXTENSIONS) {
-    const candidate = base + extension;
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
-
-// Both caches hold for one linted file: an editor's long-lived lint sees a re-export changed since.
-const programs = new Map();
-
-function programOf(file) {
-  if (!programs.has(file)) {
-    let body = [];
-    try {
-      body = parse(fs.readFileSync(file, 'utf8'), { jsx: file.endsWith('.tsx') }).body;
-    } catch {
-      // A module that does not parse is another rule's finding; it re-exports nothing here.
-    }
-    programs.set(file, body);
-  }
-  return programs.get(file);
-}
-
-const nameOf = (node) => (node.type === 'Identifier' ? node.name : node.value);
-
-/** The imports of a program: local name → { file, imported } (imported '*' for a namespace). */
+/** The imports of a program that name a module of the app: local name → { file, imported }. */
 function importsOf(file, body) {
-  const imports = new Map();
-  for (const statement of body) {
-    if (statement.type !== 'ImportDeclaration') continue;
-    const target = resolve(file, statement.source.value);
-    if (!target) continue;
-    for (const specifier of statement.specifiers) {
-      const imported =
-        specifier.type === 'ImportSpecifier'
-          ? nameOf(specifier.imported)
-          : specifier.type === 'ImportNamespaceSpecifier'
-            ? '*'
-            : 'default';
-      imports.set(specifier.local.name, { file: target, imported });
-    }
-  }
-  return imports;
+  return new Map([...allImportsOf(file, body)].filter(([, entry]) => entry.file !== undefined));
 }
 
 // The wrappers whose value is still the record (or a list of it); any other generic over a record (the field
@@ -117,11 +64,10 @@ const tracing = new Map();
 /** Whether `name`, as the module `file` exports it, is (or is built from) a record type. */
 function exportsRecord(file, name, seen = new Set()) {
   if (inside(RECORDS, file)) return true;
-  const key = `${file}#${name}`;
-  if (tracing.has(key)) return tracing.get(key);
-  if (seen.has(key)) return false;
-  seen.add(key);
-  const body = programOf(file);
+  return traceExport(tracing, seen, file, name, (body) => exportedRecord(file, name, body, seen));
+}
+
+function exportedRecord(file, name, body, seen) {
   const imports = importsOf(file, body);
   const isRecord = (local) => {
     const entry = imports.get(local);
@@ -147,7 +93,6 @@ function exportsRecord(file, name, seen = new Set()) {
       found = target !== undefined && exportsRecord(target, name, seen);
     }
   }
-  tracing.set(key, found);
   return found;
 }
 
@@ -185,7 +130,6 @@ module.exports = {
       TSTypeAliasDeclaration: (node) => aliases.set(node.id.name, node.typeAnnotation),
       'Program:exit'(program) {
         if (assertions.length === 0) return;
-        programs.clear();
         tracing.clear();
         const imports = importsOf(file, program.body);
         const local = new Map();

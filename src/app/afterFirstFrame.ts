@@ -1,3 +1,6 @@
+// The session's own signed-in services ride in this chunk back to the session (wiring installs them); the app
+// calls none of them.
+// eslint-disable-next-line data/services-through-resources
 import * as sessionServices from '@/session/sessionServices';
 
 /**

@@ -2,7 +2,12 @@
 // screens are built as the app builds them, over the app's resources and its one cache. A save the client can
 // work out is written into every cached row in place (the list asks nothing); one it cannot marks the kind
 // stale, and each list of it loads page 1 again when it comes back into view.
+import { PagedListController } from '@/core/pagedList';
 import { serverState } from '@/core/serverState';
+import { resources } from '@/data';
+import type { Income } from '@/records/purchase';
+import type { WmsItem, Warehouse } from '@/records/warehouse';
+import { WmsItemsController } from '@/warehouses/wmsItems/wmsItemsController';
 import type { DialogRequest } from '@/platform/dialogs';
 import { createPricesController } from '@/prices/editor/createPricesController';
 import { createProductSearchPicker } from '@/purchases/pickers/createProductPickers';
@@ -39,7 +44,6 @@ import {
   createPromotionsController,
 } from '@/prices/promotions/createPromotionControllers';
 import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
-import type { Warehouse } from '@/records/warehouse';
 import {
   createStorageZonesController,
   createWarehouseDetailController,
@@ -992,5 +996,383 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
     reload.held[0].release({ body: { rows: [{ id: 5, status: 'SUPPLIED' }], count: 1 } });
     await until(() => !supplies.state.list.refreshing);
     supplies.close();
+  });
+});
+
+describe('every list tells the truth after a write', () => {
+  const ORDERS = '/api/order/findOrder';
+  const queryOf = (request: { query: readonly (readonly [string, string])[] }) =>
+    Object.fromEntries(request.query) as Record<string, string | undefined>;
+  const ids = (rows: readonly { id?: number | null }[]) => rows.map((row) => row.id);
+  const sayYes = (request: DialogRequest) => request.buttons?.at(-1)?.onPress?.();
+  const orderList = (type: 'RETAIL' | 'WHOLESALE' = 'RETAIL') =>
+    createOrdersListController(type, {
+      openOrder: () => undefined,
+      newOrder: () => undefined,
+      dialog: sayYes,
+    });
+  const orderEditor = (params: { orderId?: number; type?: 'RETAIL' }) =>
+    createOrderEditController(params, {
+      applicationData: () => undefined,
+      goBack: () => undefined,
+      showOrder: () => undefined,
+    });
+
+  /** The orders as the server holds them, found by type, status and name, newest first, and saved in place. */
+  function serveOrders(orders: { id: number; type: string; status: string; name?: string }[]) {
+    api.server.on('GET', ORDERS, (request) => {
+      const { type, status, query = '' } = queryOf(request);
+      const rows = orders.filter(
+        (order) =>
+          order.type === type &&
+          (!status || order.status === status) &&
+          `${order.name ?? ''} ${order.id}`.toLowerCase().includes(query.toLowerCase()),
+      );
+      return { body: { rows: rows.map((order) => ({ ...order })), count: rows.length } };
+    });
+    api.server.on('GET', /^\/api\/order\/\d+$/, (request) => ({
+      body: orders.find((order) => order.id === Number(request.path.split('/').at(-1))),
+    }));
+    const saved = (request: { json: unknown }) => {
+      const sent = request.json as (typeof orders)[number];
+      const at = orders.findIndex((order) => order.id === sent.id);
+      if (at >= 0) orders[at] = { ...orders[at], ...sent };
+      return { body: at >= 0 ? orders[at] : sent };
+    };
+    api.server.on('POST', '/api/order/updateOrder', saved);
+    api.server.on('POST', '/api/order/createOrder', (request) => {
+      const order = {
+        ...(request.json as (typeof orders)[number]),
+        id: 100 + orders.length,
+        status: 'CREATED',
+      };
+      orders.unshift(order);
+      return { body: order };
+    });
+  }
+
+  /** Opens `list` and covers it with an editor, as the screen is left under the editor it opened. */
+  async function shownThenCovered(list: Shown & { state: { list: { loading: boolean; page: number } } }) {
+    list.open();
+    await until(() => list.state.list.page === 1 && !list.state.list.loading);
+    list.focused();
+    list.blurred();
+  }
+
+  it('a new order and a new purchase are on top of the list under their editor on return, counted, with no request', async () => {
+    serveOrders([{ id: 7, type: 'RETAIL', status: 'CREATED', name: 'Весна' }]);
+    const retail = orderList();
+    const wholesale = orderList('WHOLESALE');
+    await shownThenCovered(wholesale);
+    await shownThenCovered(retail);
+    const saved = await editAndSave(orderEditor({ type: 'RETAIL' }), (order) => {
+      order.setName('Лето');
+      return order.saveOrder();
+    });
+    expect(saved).toBe(true);
+    retail.focused();
+    await flush();
+    expect(ids(retail.state.list.rows)).toEqual([101, 7]);
+    expect(retail.state.list.count).toBe(2);
+    // Another type's tab is no list of it.
+    expect(wholesale.state.list).toMatchObject({ rows: [], count: 0 });
+    expect(asked(ORDERS)).toBe(2);
+    retail.close();
+    wholesale.close();
+
+    const INCOME = {
+      id: 4,
+      name: 'Весна',
+      contractor: { id: 8, name: 'Ткани' },
+      status: 'CREATED',
+      items: [],
+    };
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [INCOME] } });
+    api.server.on('POST', '/api/income/createIncome', (request) => ({
+      body: { ...(request.json as object), id: 5, status: 'CREATED' },
+    }));
+    const purchases = createPurchaseListController(() => ['ADMIN']);
+    await shownThenCovered(purchases);
+    const made = await editAndSave(
+      createIncomeEditController(
+        {},
+        { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+      ),
+      (income) => {
+        income.setContractor({ id: 8, name: 'Ткани' });
+        income.setName('Осень');
+        income.addExistingProduct({ id: 501, name: 'Футболка', purchasePrice: 40 });
+        return income.save();
+      },
+    );
+    expect(made).toBe(true);
+    purchases.focused();
+    await flush();
+    expect(ids(purchases.state.list.rows)).toEqual([5, 4]);
+    expect(purchases.state.list.count).toBe(2);
+    expect(asked('/api/income/findIncome')).toBe(1);
+    purchases.close();
+  });
+
+  it('a renamed order leaves a search it no longer matches, and one moved out of a status leaves that status', async () => {
+    serveOrders([
+      { id: 7, type: 'RETAIL', status: 'CREATED', name: 'Весна' },
+      { id: 8, type: 'RETAIL', status: 'CREATED', name: 'Весна опт' },
+    ]);
+    const every = orderList();
+    const search = orderList();
+    const created = orderList();
+    await search.list.setFilter((filter) => ({ ...filter, query: 'весна' }));
+    await created.list.setFilter((filter) => ({ ...filter, status: 'CREATED' }));
+    for (const list of [every, search, created]) await shownThenCovered(list);
+    // Page 1 of each, and again for the two filtered before they opened.
+    await until(() => asked(ORDERS) === 5 && [search, created].every((list) => !list.state.list.refreshing));
+    const editor = orderEditor({ orderId: 7 });
+    await editAndSave(editor, async (order) => {
+      order.setName('Лето');
+      expect(await order.saveOrder()).toBe(true);
+      expect(ids(search.state.list.rows)).toEqual([8]);
+      expect(search.state.list.count).toBe(1);
+      // The name is not what the status list filters by.
+      expect(created.state.list.rows.find((row) => row.id === 7)).toMatchObject({ name: 'Лето' });
+      await order.changeStatus('SEND');
+      return true;
+    });
+    expect(ids(created.state.list.rows)).toEqual([8]);
+    expect(created.state.list.count).toBe(1);
+    expect(every.state.list.rows.find((row) => row.id === 7)).toMatchObject({ name: 'Лето', status: 'SEND' });
+    expect(every.state.list.count).toBe(2);
+    expect(asked(ORDERS)).toBe(5);
+    for (const list of [every, search, created]) list.close();
+  });
+
+  it("a purchase moved to another organisation leaves the first one's list", async () => {
+    const LINE = { id: 9, product: { id: 501, name: 'Футболка', purchasePrice: 40 }, quantity: 2 };
+    const INCOME = {
+      id: 4,
+      name: 'Весна',
+      currency: 'RUB',
+      organizationId: 1,
+      contractor: { id: 8, name: 'Ткани' },
+      items: [LINE],
+    };
+    api.server.on('GET', '/api/income/findIncome', (request) => ({
+      body: { rows: queryOf(request).organizationId === '2' ? [] : [INCOME] },
+    }));
+    api.server.on('GET', '/api/income/getIncomeById', { body: INCOME });
+    api.server.on('POST', '/api/income/updateIncome', (request) => ({ body: request.json }));
+    const first = new PagedListController<Income, object>({
+      filter: { organizationId: 1 },
+      source: resources.purchases.pages,
+    });
+    const all = createPurchaseListController(() => ['ADMIN']);
+    first.open();
+    await shownThenCovered(all);
+    await until(() => first.state.rows.length === 1);
+    const saved = await editAndSave(
+      createIncomeEditController(
+        { incomeId: 4 },
+        { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+      ),
+      (income) => {
+        income.setOrganization(2);
+        return income.save();
+      },
+    );
+    expect(saved).toBe(true);
+    expect(first.state).toMatchObject({ rows: [], count: 0 });
+    expect(all.state.list.rows[0]).toMatchObject({ id: 4, organizationId: 2 });
+    first.close();
+    all.close();
+  });
+
+  it('a box deleted in an order tab: the list of every box under it, scrolled to its end, shows each of the 51 once', async () => {
+    const BOX_FIND = '/api/pack/box/find';
+    const boxes = Array.from({ length: 52 }, (_, index) => ({
+      id: 52 - index,
+      orderId: index === 1 ? 30 : 31,
+    }));
+    api.server.on('GET', BOX_FIND, (request) => {
+      const { orderId, page = '1', limit = '50' } = queryOf(request);
+      const rows = boxes.filter((box) => orderId === undefined || String(box.orderId) === orderId);
+      const from = (Number(page) - 1) * Number(limit);
+      return { body: { rows: rows.slice(from, from + Number(limit)), count: rows.length } };
+    });
+    api.server.on('DELETE', /^\/api\/pack\/box\/\d+$/, (request) => {
+      boxes.splice(
+        boxes.findIndex((box) => box.id === Number(request.path.split('/').at(-1))),
+        1,
+      );
+      return { body: '' };
+    });
+    const context = {
+      openOrder: () => undefined,
+      openCodes: () => undefined,
+      dialog: sayYes,
+      toast: () => undefined,
+    };
+    const every = createBoxesListController({}, context);
+    await shownThenCovered(every);
+    const tab = createBoxesListController(
+      { order: { id: 30, service: 'WILDBERRIES' }, orderId: 30 },
+      context,
+    );
+    tab.open();
+    await until(() => tab.state.list.rows.length === 1);
+    tab.deleteBox(tab.state.list.rows[0]);
+    await until(() => !every.state.list.rows.some((row) => row.id === 51));
+    tab.close();
+    every.focused();
+    while (every.state.list.hasMore) await every.loadMore();
+    const shown = ids(every.state.list.rows);
+    expect(shown).toEqual(boxes.map((box) => box.id));
+    expect(new Set(shown).size).toBe(51);
+    expect(every.state.list.hasMore).toBe(false);
+    every.close();
+  });
+
+  it('a warehouse item removed: every cached list of the items keeps a total that matches its rows, and skips none', async () => {
+    const items = [1, 2, 3, 4].map((id) => ({ id, status: 'IN_STOCK', barcode: `L${id}` }));
+    api.server.on('GET', '/api/wms/item/find', (request) => {
+      const { page = '1', limit = '50' } = queryOf(request);
+      const from = (Number(page) - 1) * Number(limit);
+      return { body: { rows: items.slice(from, from + Number(limit)), count: items.length } };
+    });
+    api.server.on('POST', '/api/wms/removeItem', (request) => {
+      items.splice(
+        items.findIndex((item) => item.id === Number(queryOf(request).itemId)),
+        1,
+      );
+      return { body: '' };
+    });
+    const screen = new WmsItemsController(
+      {},
+      { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined },
+    );
+    const inStock = new WmsItemsController(
+      {},
+      { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined },
+    );
+    inStock.setTab('IN_STOCK');
+    const pagesOfTwo = new PagedListController<WmsItem, object>({
+      filter: {},
+      limit: 2,
+      source: resources.warehouseItems.pages,
+    });
+    pagesOfTwo.open();
+    for (const list of [screen, inStock]) await shownThenCovered(list);
+    await until(() => pagesOfTwo.state.rows.length === 2);
+    await screen.remove(screen.state.list.rows[0]);
+    for (const list of [screen.state.list, inStock.state.list]) {
+      expect(list.count).toBe(3);
+      expect(ids(list.rows)).toEqual([2, 3, 4]);
+    }
+    expect(pagesOfTwo.state).toMatchObject({ count: 3, rows: [{ id: 2 }] });
+    while (pagesOfTwo.state.hasMore) await pagesOfTwo.loadMore();
+    expect(ids(pagesOfTwo.state.rows)).toEqual([2, 3, 4]);
+    for (const list of [screen, inStock, pagesOfTwo]) list.close();
+  });
+
+  /**
+   * Writes to `path` the server takes as they arrive (`take` answers the reply), each answered only when the
+   * test lets it go: the test picks the order the answers land in.
+   */
+  function heldWrites(
+    method: string,
+    path: string,
+    take: (request: { json: unknown; query: readonly (readonly [string, string])[] }) => unknown,
+  ) {
+    const held: (() => void)[] = [];
+    api.server.on(method, path, (request) => {
+      const body = take(request);
+      return new Promise((release) => held.push(() => release({ body })));
+    });
+    return held;
+  }
+
+  /** Order 7 as the server holds it, its saves and status moves held; two order lists of it shown and covered. */
+  async function heldOrder() {
+    const orders = [{ id: 7, type: 'RETAIL', status: 'CREATED', name: 'Весна', comment: '' }];
+    serveOrders(orders);
+    const saves = heldWrites('POST', '/api/order/updateOrder', (request) => {
+      Object.assign(orders[0], request.json);
+      return { ...orders[0] };
+    });
+    const moves = heldWrites('POST', '/api/order/updateStatus', (request) => {
+      orders[0].status = queryOf(request).status ?? '';
+      return {};
+    });
+    const every = orderList();
+    const searched = orderList();
+    await searched.list.setFilter((filter) => ({ ...filter, query: 'весна' }));
+    for (const list of [every, searched]) await shownThenCovered(list);
+    return { saves, moves, lists: [every, searched] };
+  }
+
+  it('two saves of an order answered in reverse order leave the newer one in every list, its editor and the record read back', async () => {
+    const { saves, lists } = await heldOrder();
+    const [first, second] = [orderEditor({ orderId: 7 }), orderEditor({ orderId: 7 })];
+    for (const editor of [first, second]) {
+      editor.open();
+      await until(editor, (state) => !state.loading);
+    }
+    first.setComment('первая правка');
+    const firstSaved = first.saveOrder();
+    await until(() => saves.length === 1);
+    second.setComment('вторая правка');
+    const secondSaved = second.saveOrder();
+    await until(() => saves.length === 2);
+    saves[1]();
+    expect(await secondSaved).toBe(true);
+    saves[0]();
+    expect(await firstSaved).toBe(true);
+    for (const list of lists)
+      expect(list.state.list.rows[0]).toMatchObject({ id: 7, comment: 'вторая правка' });
+    expect(first.state.draft.comment).toBe('вторая правка');
+    expect(await resources.orders.order(7)).toMatchObject({ comment: 'вторая правка' });
+    for (const shown of [first, second, ...lists]) shown.close();
+  });
+
+  it('two status moves of an order answered in reverse order leave the newer status in every list and the record read back', async () => {
+    const { moves, lists } = await heldOrder();
+    await resources.orders.order(7);
+    // Each from a list's bulk change of its own.
+    const movers = [orderList(), orderList()];
+    for (const [index, status] of ['SEND', 'COLLECTED'].entries()) {
+      const mover = movers[index];
+      mover.open();
+      await until(() => mover.state.list.rows.length === 1);
+      mover.toggleSelected(mover.state.list.rows[0]);
+      mover.chooseStatus(status);
+      await until(() => moves.length === index + 1);
+    }
+    moves[1]();
+    await until(() => !movers[1].state.changingStatus);
+    moves[0]();
+    await until(() => !movers[0].state.changingStatus);
+    expect(lists[1].state.list.rows[0]).toMatchObject({ id: 7, status: 'COLLECTED' });
+    expect(await resources.orders.order(7)).toMatchObject({ status: 'COLLECTED' });
+    for (const list of [...movers, ...lists]) list.close();
+  });
+
+  it("a product's star on, then off, answered in reverse order, is off in every list", async () => {
+    serveCatalogue([{ id: 11, name: 'Платье', favourite: false }]);
+    const stars = heldWrites('POST', '/api/product/updateFavourite', () => ({}));
+    const screens = productEverywhere(11);
+    screens.list.open();
+    screens.picker.open();
+    screens.picker.show();
+    await until(() => screens.rows().list !== undefined && screens.rows().picker !== undefined);
+    const on = resources.products.setFavourite(11, true);
+    const off = resources.products.setFavourite(11, false);
+    await until(() => stars.length === 2);
+    stars[1]();
+    await off;
+    stars[0]();
+    await on;
+    expect(screens.rows().list).toMatchObject({ favourite: false });
+    expect(screens.rows().picker).toMatchObject({ favourite: false });
+    screens.list.close();
+    screens.picker.close();
   });
 });

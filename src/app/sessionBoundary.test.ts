@@ -2,11 +2,14 @@
 // service, the REST client, the app's one cache and the real controllers over a loopback server, nothing the
 // first one loaded or sent reaches the second.
 import { saveBaseUrl } from '@/core/config';
+import { isCancelledRequest } from '@/core/errors';
 import { serverState } from '@/core/serverState';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createAccountEditController } from '@/finance/accounts/createAccountControllers';
 import { createPurchaseListController } from '@/purchases/createIncomeControllers';
+import { createFakeAppState } from '@/platform/appState.fake';
 import { financeService } from '@/services/financeService';
+import { createSessionController } from '@/session/createSessionController';
 import { createSessionRun, startSessionApi, tokenAnswer } from '@/session/testing/testHarness';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
 import { holdAnswers } from '@test/support/heldAnswers';
@@ -212,6 +215,67 @@ describe('the cache belongs to one session', () => {
     await until(theirs, (state) => state.list.rows.length === 1);
     expect(theirs.state.list.rows.map((row) => row.id)).toEqual([22]);
     theirs.close();
+  });
+});
+
+describe("an answer of A's session landing after B signed in writes nothing", () => {
+  /** A's server, as A's user record names it: nothing of B's may go there. */
+  const A_HOST = 'http://127.0.0.1:9';
+
+  /** Signs A out and B in while A's answers to `path` are held; B's own is answered with `theirs`. */
+  async function switchToB(held: { release: (reply: object) => void }[], theirs: object) {
+    await run.auth.logout();
+    const signing = run.auth.login({ login: PEOPLE.b.login, password: PEOPLE.b.password });
+    await until(() => held.length === 2);
+    held[1].release(theirs);
+    expect((await signing).success).toBe(true);
+  }
+
+  it("A's user check leaves B's user, tokens and server, and settles as a cancellation", async () => {
+    await signIn('a');
+    const { held } = holdAnswers(api.server, 'GET', '/auth/getUser');
+    const check = run.auth.checkAuth().then(
+      (status) => status,
+      (error: unknown) => (isCancelledRequest(error) ? 'cancelled' : error),
+    );
+    await until(() => held.length === 1);
+    await switchToB(held, { body: PEOPLE.b.user });
+
+    held[0].release({ body: { ...PEOPLE.a.user, client: { host: { name: A_HOST } } } });
+    expect(await check).toBe('cancelled');
+    expect(await run.auth.getCachedUser()).toEqual(PEOPLE.b.user);
+    expect(run.auth.getAccessToken()).toBe('access-b');
+    expect(run.auth.getApiHost()).toBeNull();
+    expect(run.auth.getApiBaseUrl()).toBe(`${api.server.url}/api/`);
+    expect(await run.envelope.getItem('api_host')).toBeNull();
+    expect(await run.envelope.getItem('jwt_refresh_token')).toBe('refresh-b');
+  });
+
+  it("A's application data leaves B's, and neither says a word about A's", async () => {
+    const appData = (person: Person) => ({
+      body: { user: { userId: PEOPLE[person].user.id, client: { clientId: person === 'a' ? 10 : 20 } } },
+    });
+    const { held } = holdAnswers(api.server, 'GET', '/api/knowledge/getApplicationData');
+    const session = createSessionController({
+      auth: run.auth,
+      secure: run.secure,
+      appState: createFakeAppState('active'),
+      setExpectedReportCurrency: () => undefined,
+    });
+    expect((await session.login({ login: PEOPLE.a.login, password: PEOPLE.a.password })).success).toBe(true);
+    await until(() => held.length === 1);
+    await session.logout();
+    expect((await session.login({ login: PEOPLE.b.login, password: PEOPLE.b.password })).success).toBe(true);
+    await until(() => held.length === 2);
+    held[1].release(appData('b'));
+    await until(session, (state) => state.applicationData !== undefined);
+
+    held[0].release(appData('a'));
+    await flush();
+    expect(session.state.applicationData?.user?.userId).toBe(2);
+    expect(session.state.user).toEqual(PEOPLE.b.user);
+    expect(testPlatform.toast.shown).toEqual([]);
+    expect(testPlatform.crash.entries).toEqual([]);
   });
 });
 

@@ -289,7 +289,7 @@ export abstract class RecordEditor<
       }
       const wasNew = this.state.isNew;
       const result = await this.runBusy(
-        'saving' as never,
+        'saving',
         async () => {
           const draft = this.state.draft;
           return this.stored(await this.saveRecord(draft, wasNew, options), draft);

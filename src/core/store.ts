@@ -1,9 +1,6 @@
 /** A change of a controller's state: the fields that change, or a function of the current state giving them. */
 export type StateUpdate<S> = Partial<S> | ((state: S) => Partial<S>);
 
-/** The fields of a state that are on/off flags, which `runBusy` can raise while a step runs. */
-export type FlagKey<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
-
 interface OwnedPart {
   open(): void;
   /** Starts mirroring the part's state; runs once every owned part is open, so a mirror may read a sibling. */
@@ -175,8 +172,10 @@ export abstract class Store<S extends object> {
    * One busy step: raises `flag`, runs `step`, hands a failure to `onError` (which shows the message), and
    * lowers the flag again. Answers whether the step succeeded; nothing is reported once the controller closed.
    */
-  protected async runBusy<T>(
-    flag: FlagKey<S>,
+  protected async runBusy<T, K extends keyof S>(
+    // The flag must be a boolean of the state: a generic base names one its own state type declares.
+    this: Store<S> & { readonly state: Record<K, boolean> },
+    flag: K,
     step: () => Promise<T>,
     onError?: (error: unknown) => void,
   ): Promise<{ ok: true; value: T } | { ok: false }> {

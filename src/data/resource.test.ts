@@ -1,6 +1,7 @@
 import { PagedListController } from '@/core/pagedList';
 import { createServerState } from '@/core/serverState';
 import { until } from '@test/support/waits';
+import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { Resource } from './resource';
 
 interface Row {
@@ -86,5 +87,70 @@ describe('a resource writes what a save changed into every cached row of its kin
     list.open();
     await until(() => asked.length === 2);
     list.close();
+  });
+});
+
+describe("a created record joins its kind's lists", () => {
+  it('in place with the total where the rules tell; a list it is outside of stays; the rest is marked stale but the list on screen', async () => {
+    const resource = new Resource<Row & { kind?: string }, { kind?: string; sortBy?: string }>(
+      createServerState(),
+      {
+        kind: 'thing',
+        page: async ({ kind, sortBy }) => ({
+          rows: [{ id: sortBy === 'NAME' ? 2 : 1, name: 'старый', kind }],
+          count: 1,
+        }),
+        lists: {
+          fields: { kind: (row, kind) => row.kind === kind },
+          unfiltered: ['sortBy'],
+          placeNew: ({ sortBy }) =>
+            sortBy === 'CREATEDDATE' ? 'first' : sortBy === 'OLDEST' ? 'last' : undefined,
+        },
+      },
+    );
+    const listOf = (filter: { kind?: string; sortBy?: string }) =>
+      new PagedListController<Row, typeof filter>({ filter, source: resource.pages });
+    const newest = listOf({ kind: 'a', sortBy: 'CREATEDDATE' });
+    const other = listOf({ kind: 'b', sortBy: 'CREATEDDATE' });
+    const oldest = listOf({ kind: 'a', sortBy: 'OLDEST' });
+    const byName = listOf({ kind: 'a', sortBy: 'NAME' });
+    const lists = [newest, oldest, other, byName];
+    for (const list of lists) list.open();
+    await until(() => lists.every((list) => list.state.rows.length === 1));
+    resource.cache.setQueryData(resource.key('search', 'x'), [{ id: 1, name: 'старый' }]);
+
+    resource.created({ id: 9, name: 'новый', kind: 'a' });
+    await until(newest, (state) => state.rows.length === 2);
+    expect(newest.state).toMatchObject({ rows: [{ id: 9 }, { id: 1 }], count: 2 });
+    // Scrolled to its end, the oldest-first list takes it last.
+    expect(oldest.state).toMatchObject({ rows: [{ id: 1 }, { id: 9 }], count: 2 });
+    expect(other.state).toMatchObject({ rows: [{ id: 1 }], count: 1 });
+    // The list on screen whose order cannot tell keeps its rows until the user refreshes it.
+    expect(byName.state).toMatchObject({ rows: [{ id: 2 }], count: 1 });
+    expect(resource.cache.getQueryState(resource.pageKey(byName.state.filter))?.isInvalidated).toBe(false);
+    expect(resource.cache.getQueryState(resource.key('search', 'x'))?.isInvalidated).toBe(true);
+    expect(resource.cache.getQueryData(resource.recordKey(9))).toEqual({ id: 9, name: 'новый', kind: 'a' });
+    byName.close();
+    resource.created({ id: 10, name: 'ещё', kind: 'a' });
+    // Off screen, it loads again on its next showing.
+    expect(resource.cache.getQueryState(resource.pageKey(byName.state.filter))?.isInvalidated).toBe(true);
+    for (const list of [newest, oldest, other]) list.close();
+  });
+
+  it("the purchases' page read hands its signal on, so a superseded page stops on the wire", async () => {
+    const signals: AbortSignal[] = [];
+    const purchases = new PurchaseResource(
+      createServerState(),
+      { kind: 'product', stale: async () => undefined },
+      {
+        findIncome: async (_request: object, signal?: AbortSignal) => {
+          if (signal) signals.push(signal);
+          return { rows: [] };
+        },
+      } as unknown as PurchaseCalls,
+    );
+    const controller = new AbortController();
+    await purchases.pages.fetchPage({ page: 1, limit: 50 }, controller.signal);
+    expect(signals).toEqual([controller.signal]);
   });
 });

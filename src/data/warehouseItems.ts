@@ -41,7 +41,7 @@ export function createWarehouseItemResource(
       getInventories: read(wms, 'getInventories'),
       linkProductToItem: write(wms, 'linkProductToItem', moved),
       putItemToCell: write(wms, 'putItemToCell', moved),
-      // A removed item is gone from every list of items; each list mends its own total.
+      // A removed item is gone from every list of items, whose totals drop with it.
       removeItem: write(wms, 'removeItem', { dropped: ([itemId]) => [itemId] }),
       removeReserveItem: write(wms, 'removeReserveItem', moved),
       lostItem: write(wms, 'lostItem', moved),

@@ -1,4 +1,4 @@
-import { check, id, num, optional, recordOf, strictListOf, listOf, text, units } from './shapes';
+import { check, id, key, num, optional, recordOf, strictListOf, listOf, text, units } from './shapes';
 import { orderProductCollectShape } from './task';
 
 const read = (shape: Parameters<typeof check>[0], value: unknown) => {
@@ -33,12 +33,36 @@ describe('numbers from the server', () => {
 
   test.each<[unknown, unknown]>([
     ['7', 7],
+    [' 12 ', 12],
     ['0x10', 'refused'],
     ['1e3', 1000],
+    ['7.0', 7],
+    ['100e-2', 1],
+    ['0.00', 0],
     ['2.5', 'refused'],
     ['', 'refused'],
+    [2.5, 'refused'],
+    // Past 2^53 a double holds another id: refused, never rounded to a neighbour's.
+    [9007199254740991, 9007199254740991],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', 'refused'],
+    ['9007199254740992', 'refused'],
+    [2 ** 53 + 2, 'refused'],
+    [1e21, 'refused'],
+    ['123456789012345678901234567890', 'refused'],
+    ['1.0000000000000001', 'refused'],
+    ['9.007199254740993e15', 'refused'],
   ])('the id %j reads as %j', (value, expected) => {
     expect(read(id, value)).toEqual(expected);
+  });
+
+  test('a record whose id cannot be read exactly fails whole; its amounts keep any finite reading', () => {
+    const shape = recordOf<{ id: number; price: number }>({ id, price: num });
+    expect(read(shape, { id: '9007199254740993', price: 1 })).toBe('refused');
+    expect(read(shape, { id: 3, price: 9007199254740993 })).toEqual({ id: 3, price: 9007199254740992 });
+    expect(read(shape, { id: 3, price: '0.1' })).toEqual({ id: 3, price: 0.1 });
+    expect(read(key, 2 ** 53 + 2)).toBe('refused');
+    expect(read(key, '9007199254740993')).toBe('9007199254740993');
   });
 
   test('blank text is an absent optional number, and other text stays refused', () => {

@@ -65,14 +65,45 @@ export const figure: Shape<number | null | undefined> = v.optional(
   ),
 );
 
-/** A whole number, or its text: what a record's id is when a later call sends it back. */
-export const id: Shape<number> = numberShape(v.pipe(num, v.integer()));
+const DECIMAL_TEXT = /^\s*[-+]?(\d*)(?:\.(\d*))?(?:[eE]([-+]?\d+))?\s*$/;
 
-/** A number id or a text id (codes, external ids). */
+/**
+ * A whole number read exactly: a safe integer, or a number's text that writes one ("12", "1e3", "7.0"). A value
+ * past 2^53, or a text a double would round ("9007199254740993", "1.0000000000000001"), is none.
+ */
+function exactInteger(value: unknown): number | undefined {
+  const number = toNumber(value);
+  if (number === undefined || !Number.isSafeInteger(number)) return undefined;
+  if (typeof value === 'number' || number === 0) return number;
+  const [, whole = '', fraction = '', exponent = '0'] = DECIMAL_TEXT.exec(value as string) ?? [];
+  // The digits the text writes, moved by its exponent, must be the integer's own digits.
+  let digits = (whole + fraction).replace(/^0+/, '');
+  let shift = Number(exponent) - fraction.length;
+  while (shift < 0 && digits.endsWith('0')) {
+    digits = digits.slice(0, -1);
+    shift += 1;
+  }
+  if (shift < 0 || digits.length + shift > 16) return undefined;
+  return digits + '0'.repeat(shift) === String(Math.abs(number)) ? number : undefined;
+}
+
+/**
+ * A whole number, or its text: what a record's id is when a later call sends it back. Read exactly or not at
+ * all: an id past 2^53 would be read as another record's.
+ */
+export const id: Shape<number> = numberShape(
+  v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform((value) => exactInteger(value) ?? Number.NaN),
+    v.check((value: number) => !Number.isNaN(value)),
+  ),
+);
+
+/** A number id or a text id (codes, external ids); a number id is read exactly, as `id` is. */
 export const key: Shape<number | string> = v.union([
   v.pipe(
     v.number(),
-    v.check((value: number) => Number.isFinite(value)),
+    v.check((value: number) => Number.isSafeInteger(value)),
   ),
   v.string(),
 ]);

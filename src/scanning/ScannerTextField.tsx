@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { announce } from '@/ui/announcer';
 import { registerFocusHome } from '@/ui/focusReturn';
+import { SUBMIT_KEEPS_FOCUS } from '@/ui/submitKeepsFocus';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { useTheme } from '@/ui/theme';
 import { BarcodeScanner } from './BarcodeScanner';
@@ -106,7 +107,7 @@ export function ScannerTextField({
             onSubmitEditing={() => controller.submit()}
             onFocus={() => controller.inputFocused()}
             onBlur={() => controller.inputBlurred()}
-            submitBehavior="submit"
+            {...SUBMIT_KEEPS_FOCUS}
             maxLength={SCAN_FIELD_MAX_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}

@@ -5,13 +5,21 @@ import { useController } from '@/ui/useController';
 import { CameraScanController } from './cameraScan';
 import { scannerSettingsService } from './scannerSettingsService';
 
+/** A camera view's scan rules on the device's monotonic clock. */
+export function createCameraScanController(
+  onScan: (value: string, type: string) => void,
+  options: { enabled: boolean; confirmRepeat: boolean },
+): CameraScanController {
+  return new CameraScanController(onScan, options);
+}
+
 /** Binds a camera view's scan rules to its props, the press-and-hold setting and its lifetime. */
 export function useBarcodeScanner(
   onScan: (value: string, type: string) => void,
   { enabled, confirmRepeat }: { enabled: boolean; confirmRepeat: boolean },
 ) {
-  const [state, controller] = useController(
-    () => new CameraScanController(onScan, { enabled, confirmRepeat }),
+  const [state, controller] = useController(() =>
+    createCameraScanController(onScan, { enabled, confirmRepeat }),
   );
   useEffect(() => {
     controller.setOnScan(onScan);

@@ -1,4 +1,5 @@
 import { flush } from '@test/support/waits';
+import { sessionEndedCancellation } from '@/core/sessionBoundary';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { APPLICATION_DATA_KEY, AppDataStore } from './appDataStore';
 import { StorageService } from './storageService';
@@ -27,6 +28,13 @@ it('keeps a device copy and falls back to it when the server fails', async () =>
   expect(JSON.parse((await keyValueStorage.getItem(APPLICATION_DATA_KEY))!)).toEqual(DATA);
   expect(await store.loadApplicationData()).toEqual(DATA);
   expect(store.state).toMatchObject({ applicationData: DATA, isLoading: false });
+});
+
+it('offers no device copy for a load called off by a crossing, and says nothing of it', async () => {
+  await storeAnswering(DATA).loadApplicationData();
+  const next = storeAnswering(sessionEndedCancellation());
+  expect(await next.loadApplicationData()).toBeNull();
+  expect(next.state).toEqual({ applicationData: null, isLoading: false, error: null });
 });
 
 it('reports the failure without a device copy, and an empty answer as a failed load', async () => {

@@ -1,3 +1,4 @@
+import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { isRecord } from '@/core/placeholders';
@@ -48,6 +49,11 @@ export class AppDataStore extends Store<AppDataState> {
       this.update({ applicationData: data, isLoading: false, error: null });
       return data;
     } catch (error) {
+      // Called off at a crossing: no failure, and the device copy (the session before's) is not offered.
+      if (isCancelledRequest(error)) {
+        this.update({ isLoading: false });
+        return null;
+      }
       log.error('Error loading application data:', error);
       let cached: ApplicationData | null = null;
       try {

@@ -2,6 +2,7 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import { startFakeServer, type FakeServer } from '@test/fakeServer';
 import { saveBaseUrl } from '@/core/config';
+import { isCancelledRequest } from '@/core/errors';
 import { t } from '@/i18n';
 import {
   createMemoryKeyValueStorage,
@@ -24,6 +25,8 @@ import {
 let run: SessionRun;
 
 const USER = { login: 'seller', name: 'Анна', email: 'a@shop.example', client: { host: { name: null } } };
+/** A server the app is moved to while an answer is on its way (nothing listens there). */
+const ELSEWHERE = 'http://127.0.0.1:9';
 const SECRETS = ['hunter2', 'access-1', 'refresh-1', 'access-2', 'refresh-2', 'user:pw'];
 
 const api = startSessionApi(SECRETS);
@@ -249,6 +252,7 @@ describe('access token and refresh', () => {
       () => run.auth.login({ login: 'seller', password: 'hunter2' }),
       'refresh-2',
     ],
+    ['a change of server', tokenAnswer('3'), () => saveBaseUrl(ELSEWHERE), 'refresh-1'],
   ])('a refresh answer arriving after %s changes nothing', async (_, reply, meanwhile, refresh) => {
     await seedSession(0);
     api.server.on('POST', '/auth/jwt/refresh', { ...reply, delayMs: 100 });
@@ -256,8 +260,12 @@ describe('access token and refresh', () => {
     api.server.on('GET', '/auth/getUser', { body: USER });
     const refreshed = run.auth.refreshAccessToken();
     await api.server.waitForRequests(1);
-    await meanwhile();
-    expect(await refreshed).toBe(false);
+    try {
+      await meanwhile();
+      expect(await refreshed).toBe(false);
+    } finally {
+      await saveBaseUrl(api.server.url);
+    }
     expect(envelopeValues()?.values.jwt_refresh_token ?? null).toBe(refresh);
     expect(await run.envelope.getItem('jwt_refresh_token')).toBe(refresh);
   });
@@ -398,6 +406,61 @@ describe('odd answers and failing storage', () => {
     const next = createSessionRun({ secureStore: run.secureStore, shared: run.shared, clock: run.clock });
     expect(await next.auth.checkAuth()).toBe('unauthenticated');
     expect(api.server.find('GET', '/auth/getUser')).toHaveLength(0);
+  });
+});
+
+describe('an answer that comes after its session ended', () => {
+  /** A user record naming a server of its own: its host must not become anybody's. */
+  const HOSTED = { ...USER, name: 'Прежний', client: { host: { name: 'https://old.quilto.example' } } };
+  const settled = (pending: Promise<unknown>) =>
+    pending.then(
+      (value) => value,
+      (error: unknown) => (isCancelledRequest(error) ? 'cancelled' : error),
+    );
+  afterEach(() => saveBaseUrl(api.server.url));
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a sign-out', () => run.auth.logout(), null],
+    ['a new sign-in', () => run.auth.login({ login: 'seller', password: 'hunter2' }), 'refresh-2'],
+    ['a change of server', () => saveBaseUrl(ELSEWHERE), 'refresh-1'],
+  ])('a user check answered after %s writes no user, host or token', async (_, meanwhile, refresh) => {
+    await seedSession(3600000);
+    api.server.once('GET', '/auth/getUser', { body: HOSTED, delayMs: 100 });
+    api.server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('POST', '/auth/jwt/login', tokenAnswer('2'));
+    const checked = settled(run.auth.fetchUser());
+    await api.server.waitForRequests(1);
+    await meanwhile();
+    expect(await checked).toBe('cancelled');
+    const values = envelopeValues()?.values ?? {};
+    expect(values.api_host).toBeUndefined();
+    expect((await run.auth.getCachedUser())?.name).not.toBe(HOSTED.name);
+    expect(values.jwt_refresh_token ?? null).toBe(refresh);
+    expect(run.auth.getApiHost()).toBeNull();
+  });
+
+  it('a sign-in whose user comes after a change of server is called off silently and keeps no pair', async () => {
+    api.server.on('POST', '/auth/jwt/login', tokenAnswer('1'));
+    api.server.on('GET', '/auth/getUser', { body: HOSTED, delayMs: 100 });
+    const signing = run.auth.login({ login: 'seller', password: 'hunter2' });
+    await api.server.waitForRequests(2);
+    await saveBaseUrl(ELSEWHERE);
+    expect(await signing).toEqual({ success: false });
+    expect(run.auth.getTokensInfo()).toMatchObject({ hasAccessToken: false, hasRefreshToken: false });
+    expect(envelopeValues()?.loggedOut).toBe(true);
+    expect(run.auth.getApiHost()).toBeNull();
+  });
+
+  it('a start-up check crossed between its repeats asks no more and is a cancellation', async () => {
+    await seedSession(3600000);
+    api.server.on('GET', '/auth/getUser', { status: 502 });
+    const sleep = run.clock.sleep;
+    run.clock.sleep = async (ms) => {
+      await sleep(ms);
+      await run.auth.logout();
+    };
+    expect(await settled(run.auth.checkAuth())).toBe('cancelled');
+    expect(api.server.find('GET', '/auth/getUser')).toHaveLength(1);
   });
 });
 

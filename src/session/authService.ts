@@ -1,6 +1,6 @@
 import { getBaseUrl } from '@/core/config';
 import { devConsole } from '@/core/devConsole';
-import { describeFailure, isAxiosFailure } from '@/core/errors';
+import { describeFailure, isAxiosFailure, isCancelledRequest } from '@/core/errors';
 import { getErrorText, transportFailureText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { isRecord } from '@/core/placeholders';
@@ -11,7 +11,12 @@ import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorag
 import { normalizeApiHost } from './apiHost';
 import { readJson } from '@/core/json';
 import { singleFlight } from '@/core/singleFlight';
-import { sessionBoundary, type SessionBoundary } from '@/core/sessionBoundary';
+import {
+  isSessionEnded,
+  sessionBoundary,
+  sessionEndedCancellation,
+  type SessionBoundary,
+} from '@/core/sessionBoundary';
 import { toNumber } from '@/vocabulary/numbers';
 import { sessionHttp, type SessionHttp, type SessionResponse } from './sessionHttp';
 import { sharedAuthStorageService, type SharedAuthStorageService } from './sharedAuthStorageService';
@@ -157,14 +162,39 @@ export class AuthService {
     return `${getBaseUrl()}${path}`;
   }
 
-  private request(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) {
-    return this.deps.http({
-      method,
-      url: this.endpoint(path),
-      headers,
-      body,
-      timeoutMs: this.deps.requestTimeoutMs,
-    });
+  /**
+   * A session request under the session now: a crossing aborts it, and an answer that comes after one
+   * rejects as the session's end, so nothing of the session before is written into the next.
+   */
+  private async request(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ): Promise<SessionResponse> {
+    const { boundary } = this.deps;
+    const ticket = boundary.join();
+    try {
+      const response = await this.deps.http({
+        method,
+        url: this.endpoint(path),
+        headers,
+        body,
+        timeoutMs: this.deps.requestTimeoutMs,
+        signal: ticket.signal,
+      });
+      if (!boundary.isCurrent(ticket.generation)) throw sessionEndedCancellation();
+      return response;
+    } catch (error) {
+      throw boundary.isCurrent(ticket.generation) ? error : sessionEndedCancellation();
+    } finally {
+      ticket.release();
+    }
+  }
+
+  /** Throws the session's end when `session` is no longer the session now. */
+  private stillIn(session: number): void {
+    if (!this.deps.boundary.isCurrent(session)) throw sessionEndedCancellation();
   }
 
   /**
@@ -213,6 +243,8 @@ export class AuthService {
       );
       return await this.handleTokenResponse(response);
     } catch (error) {
+      // Signed out, in or moved to another server meanwhile: this sign-in is nobody's and says nothing.
+      if (isCancelledRequest(error)) return { success: false };
       devConsole('[AuthService] Sign-in failed:', describeFailure(error));
       // The transport's own words ("Network Error", "Parse Error: …") are never shown: a dictionary text is.
       const message = isAxiosFailure(error)
@@ -234,8 +266,19 @@ export class AuthService {
     }
     // Someone signs in: nothing of the session before (whoever's it was) goes on or stays cached.
     this.deps.boundary.cross();
-    await this.saveTokens(readTokenAnswer(response));
-    const { status, user } = await this.fetchUser(true);
+    const session = this.deps.boundary.current;
+    const tokens = readTokenAnswer(response);
+    await this.saveTokens(tokens);
+    let checked: FetchUserResult;
+    try {
+      this.stillIn(session);
+      checked = await this.fetchUser(true);
+    } catch (error) {
+      // Crossed before the user came: this sign-in never completes, and its pair goes unless another took its place.
+      if (this.refreshToken === tokens.refreshToken) await this.clearTokens();
+      throw error;
+    }
+    const { status, user } = checked;
     if (status !== 'authenticated' || !user) {
       await this.clearTokens();
       return { success: false, error: 'error_unknown', message: t('errors.loadFailed') };
@@ -245,27 +288,45 @@ export class AuthService {
     return { success: true, user };
   }
 
+  /**
+   * Confirms the session with the server. Tied to the session it started in: after a sign-out, a sign-in or
+   * a change of server it writes nothing and rejects as a cancellation. Only the session's own end on the
+   * way (a refresh refused for good) is an answer: "unauthenticated".
+   */
   async fetchUser(allowRefresh = true): Promise<FetchUserResult> {
+    const session = this.deps.boundary.current;
+    // With no session left, whoever ended it, there is nothing to confirm; any other crossing is a cancellation.
+    const withoutToken = (): FetchUserResult => {
+      if (!this.refreshToken) return { status: 'unauthenticated' };
+      this.stillIn(session);
+      return { status: 'unavailable' };
+    };
     try {
       const token = await this.getValidAccessToken();
-      if (!token) return { status: this.refreshToken ? 'unavailable' : 'unauthenticated' };
+      if (!token) return withoutToken();
+      this.stillIn(session);
       const response = await this.request('GET', '/auth/getUser', {
         Accept: 'application/json',
         Authorization: `JWT ${token}`,
       });
       if (response.status === 401 || response.status === 403) {
         if (!allowRefresh) return { status: 'unauthenticated' };
-        if (await this.refreshAccessToken()) return await this.fetchUser(false);
-        return { status: this.refreshToken ? 'unavailable' : 'unauthenticated' };
+        if (await this.refreshAccessToken()) {
+          this.stillIn(session);
+          return await this.fetchUser(false);
+        }
+        return withoutToken();
       }
       if (!is2xx(response.status)) return { status: 'unavailable' };
       const user = readJson(response.text);
       if (!isRecord(user)) return { status: 'unavailable' };
       await this.deps.storage.setUserData(user as SessionUser);
+      this.stillIn(session);
       const host = hostOf(user as SessionUser);
       if (host && host !== this.apiHost) await this.saveApiHost(host);
       return { status: 'authenticated', user: user as SessionUser };
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       devConsole('[AuthService] User check failed:', describeFailure(error));
       return { status: 'unavailable' };
     }
@@ -339,6 +400,7 @@ export class AuthService {
   async doRefreshToken(): Promise<boolean> {
     const sent = this.refreshToken;
     if (!sent) return false;
+    const session = this.deps.boundary.current;
     try {
       const response = await this.request(
         'POST',
@@ -364,7 +426,9 @@ export class AuthService {
       devConsole('[AuthService] Refresh answered', response.status, code ?? '');
       if (!refused) return false;
       // A sibling app may have used the shared refresh token and left its new pair in the envelope.
-      if (await this.adoptNewerTokens(sent)) return true;
+      if (await this.adoptNewerTokens(sent, session)) return true;
+      // Another session began while the envelope was read: the refusal was of the one before.
+      if (!this.deps.boundary.isCurrent(session)) return false;
       await this.endSession();
       return false;
     } catch (error) {
@@ -402,10 +466,13 @@ export class AuthService {
       return 'unavailable';
     }
     if (!this.refreshToken) return 'unauthenticated';
+    // The check is of the session found here: a crossing between its repeats ends it as a cancellation.
+    const session = this.deps.boundary.current;
     let { status } = await this.fetchUser();
     for (const delay of SESSION_CHECK_REPEAT_DELAYS) {
       if (status !== 'unavailable') break;
       await this.deps.clock.sleep(delay);
+      this.stillIn(session);
       ({ status } = await this.fetchUser());
     }
     return status;
@@ -480,12 +547,13 @@ export class AuthService {
    * After a refused refresh: re-reads the shared envelope and takes a newer pair a sibling app left
    * there (it used the shared refresh token first). True when the session goes on with it.
    */
-  private async adoptNewerTokens(sent: string): Promise<boolean> {
+  private async adoptNewerTokens(sent: string, session: number): Promise<boolean> {
     try {
       await this.deps.envelope.refresh();
       const values = new Map(await this.deps.envelope.multiGet(SESSION_VALUE_KEYS));
       const found = values.get(STORAGE_KEYS.REFRESH_TOKEN);
       if (!found || found === sent || this.refreshToken !== sent) return false;
+      if (!this.deps.boundary.isCurrent(session)) return false;
       this.takeValues(values);
       devConsole('[AuthService] Took over the token pair of another app');
       if (this.isRefreshTokenExpired()) return false;

@@ -1,4 +1,7 @@
+import { holdAnswers } from '@test/support/heldAnswers';
+import { testPlatform } from '@test/support/platform';
 import { until } from '@test/support/waits';
+import { saveBaseUrl } from '@/core/config';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { t } from '@/i18n';
 import { createFakeAppState } from '@/platform/appState.fake';
@@ -244,6 +247,49 @@ describe('start-up check', () => {
     expect(await retry).toBe(true);
     expect(controller.state).toMatchObject({ status: 'authenticated', user: USER });
     controller.close();
+  });
+});
+
+describe('a start-up check whose session ended on the way', () => {
+  const OTHER = { login: 'other', name: 'Борис', email: 'b@shop.example' };
+
+  /** A restart with the stored session, its user check held until the test lets it go. */
+  async function checking() {
+    const setup = startRun();
+    signInRoutes();
+    await setup.controller.login({ login: 'seller', password: 'hunter2' });
+    const session = restart(setup.run);
+    const { held } = holdAnswers(api.server, 'GET', '/auth/getUser');
+    const check = session.controller.checkAuth();
+    await until(() => held.length === 1);
+    return { ...session, held, check };
+  }
+
+  it('leaves the state to the person who signed in meanwhile', async () => {
+    const { controller, held, check, errors } = await checking();
+    api.server.on('POST', '/auth/jwt/login', tokenAnswer('2'));
+    const signing = controller.login({ login: 'other', password: 'hunter2' });
+    await until(() => held.length === 2);
+    held[1].release({ body: OTHER });
+    expect(await signing).toMatchObject({ success: true });
+    held[0].release({ body: USER });
+    expect(await check).toBe(false);
+    expect(controller.state).toMatchObject({ status: 'authenticated', user: OTHER });
+    expect(errors).toEqual([]);
+  });
+
+  it('ends on the retry screen after a change of server, reporting nothing', async () => {
+    const { controller, held, check, errors } = await checking();
+    try {
+      await saveBaseUrl('http://127.0.0.1:9');
+      held[0].release({ body: USER });
+      expect(await check).toBe(false);
+    } finally {
+      await saveBaseUrl(api.server.url);
+    }
+    expect(controller.state.status).toBe('sessionUnavailable');
+    expect(errors).toEqual([]);
+    expect(testPlatform.crash.entries).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isCancelledRequest } from '@/core/errors';
 import { log } from '@/core/log';
 import { singleFlight } from '@/core/singleFlight';
 import { Store } from '@/core/store';
@@ -187,10 +188,14 @@ export class SessionController extends Store<SessionState> {
   }
 
   checkAuth = async (): Promise<boolean> => {
+    const generation = this.generation;
+    // Signed in or out while the check ran: the state is that session's, not the check's.
+    const movedOn = () => generation !== this.generation || this.signingIn;
     this.update({ status: 'loading', isLoading: true });
     try {
       const quick = await this.deps.secure.getQuickLoginStatus();
       const result = await this.deps.auth.checkAuth();
+      if (movedOn()) return false;
       if (result === 'unavailable') {
         this.update({ status: 'sessionUnavailable', isLoading: false });
         return false;
@@ -198,6 +203,7 @@ export class SessionController extends Store<SessionState> {
       const security = securityFieldsOf(quick);
       if (result === 'authenticated') {
         const user = await this.deps.auth.getCachedUser();
+        if (movedOn()) return false;
         this.update({
           ...security,
           user,
@@ -216,13 +222,18 @@ export class SessionController extends Store<SessionState> {
       this.reset({ status: 'unauthenticated', isLoading: false });
       return false;
     } catch (error) {
-      log.error('Check auth error:', error);
+      if (movedOn()) return false;
+      // Called off by a change of server: no failure to report, and the retry checks the session there.
+      if (!isCancelledRequest(error)) log.error('Check auth error:', error);
       this.update({ status: 'sessionUnavailable', isLoading: false });
       return false;
     }
   };
 
+  /** A new session: loads of the one before, still under way, bring nothing into it. */
   private signedIn(user: SessionUser | null): void {
+    this.generation += 1;
+    this.reload.forget();
     this.update({
       status: 'authenticated',
       isLoading: false,
@@ -456,6 +467,11 @@ export class SessionController extends Store<SessionState> {
       return data;
     } catch (error) {
       if (generation !== this.generation) return null;
+      // Called off by a crossing: no failure, and the data held stays.
+      if (isCancelledRequest(error)) {
+        this.update({ isLoading: false });
+        return null;
+      }
       this.deps.showError(error);
       log.error('Error loading application data:', error);
       this.update({ isLoading: false });
@@ -473,8 +489,11 @@ export class SessionController extends Store<SessionState> {
     client: ClientRecord,
     onError: (error: unknown) => void = this.deps.showError,
   ): Promise<ClientRecord | undefined> => {
+    const generation = this.generation;
     try {
       const saved = await this.deps.saveClient(client);
+      // Saved for a session that has ended: nothing of it goes into the next one's data.
+      if (generation !== this.generation) return undefined;
       if (!isRecord(saved)) throw new Error(t('errors.server'));
       const current = this.state.applicationData;
       if (current) {
@@ -487,7 +506,7 @@ export class SessionController extends Store<SessionState> {
       }
       return saved;
     } catch (error) {
-      onError(error);
+      if (generation === this.generation && !isCancelledRequest(error)) onError(error);
       return undefined;
     }
   };

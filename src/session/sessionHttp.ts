@@ -9,6 +9,8 @@ export interface SessionRequest {
   /** Sent as JSON; members whose value is undefined are left out. */
   body?: unknown;
   timeoutMs?: number;
+  /** Aborts the request (the session it belongs to ended). */
+  signal?: AbortSignal;
 }
 
 export interface SessionResponse {
@@ -24,7 +26,7 @@ export type SessionHttp = (request: SessionRequest) => Promise<SessionResponse>;
  * is an answer. A time-out rejects like a network failure, so a hung server never holds the
  * session check or every waiting request.
  */
-export const sessionHttp: SessionHttp = async ({ method, url, headers, body, timeoutMs }) => {
+export const sessionHttp: SessionHttp = async ({ method, url, headers, body, timeoutMs, signal }) => {
   const axios = await loadAxios();
   const response = await axios.default.request<string>({
     method,
@@ -32,6 +34,7 @@ export const sessionHttp: SessionHttp = async ({ method, url, headers, body, tim
     headers,
     data: body === undefined ? undefined : JSON.stringify(body),
     timeout: timeoutMs ?? REQUEST_TIMEOUT,
+    signal,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { settleDialog } from './dialogA11y';
@@ -19,7 +19,7 @@ const WEB = Platform.OS === 'web';
  */
 export function AppModal({ children, visible = true, onDismiss, onShow, ...props }: ModalProps) {
   const shown = useRef(false);
-  const box = useRef<unknown>(null);
+  const box = useRef<ComponentRef<typeof Modal>>(null);
   const dismissPending = useRef(false);
   useEffect(() => {
     if (visible && !shown.current) {
@@ -43,7 +43,7 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
 
   return (
     <Modal
-      ref={box as never}
+      ref={box}
       visible={visible}
       onShow={(event) => {
         onShow?.(event);

@@ -1,20 +1,20 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /** Moves the keyboard (in the browser) or the screen reader (on a device) to a drawn view. */
-export function focusView(view: unknown): void {
+export function focusView(view: HostInstance | null | undefined): void {
   if (!view) return;
-  if (Platform.OS === 'web') (view as { focus?: () => void }).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
+  if (Platform.OS === 'web') view.focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
 export interface FocusScopeOptions {
   /** While true the scope holds the focus. */
   active: boolean;
   /** The scope's outer view. */
-  containerRef: RefObject<unknown>;
+  containerRef: RefObject<HostInstance | null>;
   /** Takes the focus when the scope becomes active. */
-  initialRef: RefObject<unknown>;
+  initialRef: RefObject<HostInstance | null>;
   /** Escape pressed while active (browser). */
   onEscape?: () => void;
 }

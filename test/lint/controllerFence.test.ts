@@ -43,6 +43,31 @@ describe('a view never builds a controller or a store', () => {
       "import { PlantedController } from './plantedController';\nexport const c = new PlantedController();\n",
       0,
     ],
+    [
+      'a controller imported under another name, and renamed again',
+      VIEW,
+      "import { OrderEditController as Editor } from '@/orders/orderEdit/orderEditController';\n" +
+        'const Again = Editor;\nexport const a = () => new Editor(1 as never, 2 as never);\n' +
+        'export const b = () => new Again(1 as never, 2 as never);\n',
+      2,
+    ],
+    [
+      "a view's hooks in a .ts file",
+      'src/prices/planted/usePlanted.ts',
+      "import { useMemo } from 'react';\nimport { PlantedController } from './plantedController';\n" +
+        "import { FilterStore } from './filterStore';\n" +
+        'export function usePlanted() {\n  return useMemo(() => new PlantedController(), []);\n}\n' +
+        'export const usePlantedFilter = () => new FilterStore();\n',
+      2,
+    ],
+    [
+      "a hook's controller from its factory; a controller owning its parts",
+      'src/prices/planted/plantedController.ts',
+      "import { FilterStore } from './filterStore';\nimport { createPlantedController } from './createPlantedController';\n" +
+        'export class PlantedController {\n  readonly filter = new FilterStore();\n}\n' +
+        'export const usePlanted = () => createPlantedController();\n',
+      0,
+    ],
   ])('%s', (_name, file, code, count) => {
     expect(findings(file, code)).toHaveLength(count);
   });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Alert } from '@/ui/Alert';
 import { spacing } from '@/ui/theme';
-import { clearRefusal, latestRefusal, useRefusalNotice } from './refusalNotice';
+import { clearRefusal, latestRefusal, useRefusalNotice } from './refusalState';
 
 /** "Доступ запрещен" on Home after a refused route, until Home is left or the notice is closed. */
 export function RefusalNotice() {

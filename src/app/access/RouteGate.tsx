@@ -14,7 +14,7 @@ import { Loading } from '@/ui/Loading';
 import { isDrawerRouteAllowed } from '../navigation/menuItems';
 import { useAuth } from '../session';
 import { routeOf, SECTION_STACKS, type RouteParams } from '../stacks/sectionRoutes';
-import { noteRefusal } from './refusalNotice';
+import { noteRefusal } from './refusalState';
 import { isRecordAllowed, isRouteAllowed } from './routeAccess';
 import { useRoleAccess } from './useRoleAccess';
 

@@ -16,6 +16,7 @@ import { getPrivateWebView } from '@/platform/webView';
 import { AppLogo } from '@/ui/AppLogo';
 import { Button } from '@/ui/Button';
 import { Input, type InputHandle } from '@/ui/Input';
+import { SUBMIT_KEEPS_FOCUS } from '@/ui/submitKeepsFocus';
 import { appTheme } from '@/ui/theme';
 import { shellScreenFill } from '@/ui/theme/presets';
 import { rememberAskedAddress } from '../navigation/signInAddress';
@@ -85,7 +86,7 @@ export function LoginScreen() {
             autoCorrect={false}
             editable={!busy}
             returnKeyType="next"
-            submitBehavior="submit"
+            {...SUBMIT_KEEPS_FOCUS}
             onSubmitEditing={() => passwordField.current?.focus()}
           />
           <Input
@@ -99,6 +100,7 @@ export function LoginScreen() {
             autoComplete="current-password"
             editable={!busy}
             returnKeyType="go"
+            {...SUBMIT_KEEPS_FOCUS}
             onSubmitEditing={() => void controller.submit()}
           />
           {state.codeStep ? (
@@ -114,6 +116,7 @@ export function LoginScreen() {
                 autoFocus
                 editable={!busy}
                 returnKeyType="go"
+                {...SUBMIT_KEEPS_FOCUS}
                 onSubmitEditing={() => void controller.submit()}
               />
               <Text style={styles.hint}>{t('auth.twoFactorHint')}</Text>

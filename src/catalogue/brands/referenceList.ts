@@ -154,7 +154,7 @@ export abstract class ReferenceListController<
     if (!row || !id) return;
     await this.exclusive('archive', async () => {
       await this.runBusy(
-        'confirmBusy' as never,
+        'confirmBusy',
         async () => {
           await this.records.archive(id, true);
           this.whileOpen(() => this.changed(this.archiveToasts?.archived));

@@ -195,34 +195,49 @@ export function placeNew(
     const paged = isPages(data);
     const at = place(query.queryKey, paged);
     if (at === 'outside') continue;
-    const next = paged && at !== 'unknown' ? placed(data, record, at) : undefined;
-    if (next) write(client, query, next, { kind, idOf, gone: new Set(), added: id });
+    // A row of its own: the editor that made it may go on changing its copy.
+    const next = paged && at !== 'unknown' ? placed(data, { ...record }, at) : undefined;
+    if (next) write(client, query, next.data, { kind, idOf, gone: new Set(), added: next.shown ? id : null });
     else if (!paged || query.getObserversCount() === 0) {
       void client.invalidateQueries({ queryKey: query.queryKey, exact: true });
     }
   }
 }
 
-/** The pages with `record` at the top or the end; none when its place cannot be told. */
-function placed(data: CachedPages, record: object, at: Placement): CachedPages | undefined {
+/**
+ * The pages with `record` at the top or the end (`shown` once its row is among them); none when its place
+ * cannot be told.
+ */
+function placed(
+  data: CachedPages,
+  record: object,
+  at: Placement,
+): { data: CachedPages; shown: boolean } | undefined {
   const { pages } = data;
   if (pages.length === 0) return undefined;
   if (at === 'first') {
     const [first, ...rest] = pages;
-    return { ...data, pages: mended([{ ...first, rows: [record, ...first.rows] }, ...rest], 1, 1) };
+    return {
+      data: { ...data, pages: mended([{ ...first, rows: [record, ...first.rows] }, ...rest], 1, 1) },
+      shown: true,
+    };
   }
   const last = pages[pages.length - 1];
   const total = last.count ?? last.total;
   if (total === undefined) return undefined;
   const loaded = pages.reduce((sum, page) => sum + page.rows.length, 0);
   // A list not scrolled to its end only counts it: it comes with the page that holds it.
-  const rows = loaded >= total ? [...last.rows, record] : last.rows;
+  const shown = loaded >= total;
+  const rows = shown ? [...last.rows, record] : last.rows;
   return {
-    ...data,
-    pages: pages.map((page, index) => {
-      const next = counted(page, 1);
-      return index === pages.length - 1 ? { ...next, rows } : next;
-    }),
+    data: {
+      ...data,
+      pages: pages.map((page, index) => {
+        const next = counted(page, 1);
+        return index === pages.length - 1 ? { ...next, rows } : next;
+      }),
+    },
+    shown,
   };
 }
 

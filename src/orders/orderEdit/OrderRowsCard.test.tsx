@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { mountEditor, orderOf, spyOnServices, type EditorKind } from '../testing/editorRows';
@@ -52,7 +52,9 @@ describe('the rows list', () => {
   });
 
   it('brings a row scrolled out of view back into it as its sheet closes, and leaves the list alone otherwise', async () => {
-    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const scrollToIndex = jest
+      .spyOn(VirtualizedList.prototype, 'scrollToIndex')
+      .mockImplementation(() => undefined);
     const order = orderOf('RETAIL', 400);
     spyOnServices(order);
     const editor = await mountEditor(order);
@@ -70,7 +72,7 @@ describe('the rows list', () => {
 
   it('scrolls to the top of the rows after each receipt scan', async () => {
     const scrollToOffset = jest
-      .spyOn(FlatList.prototype, 'scrollToOffset')
+      .spyOn(VirtualizedList.prototype, 'scrollToOffset')
       .mockImplementation(() => undefined);
     const order = orderOf('INCOME', 50);
     spyOnServices(order);
@@ -78,6 +80,24 @@ describe('the rows list', () => {
     await editor.scan(30);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(scrollToOffset).toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    editor.unmount();
+  });
+
+  it("draws a receipt's plan lines still expected as items of the list, below its rows", async () => {
+    const order = orderOf('INCOME', 400, true);
+    spyOnServices(order, 400);
+    const editor = await mountEditor(order);
+    const waiting = () => screen.queryAllByTestId(/^receipt-unreceived-\d+$/);
+    // A window of them, not the whole plan.
+    expect(waiting()).toHaveLength(ROWS_WINDOW.initialNumToRender);
+    expect(screen.getByTestId('receipt-unreceived-1003')).toHaveTextContent('Товар 3Принято 0 из 2');
+    await editor.scan(3);
+    // The line scanned has its row now, first in the list, and leaves the lines still expected.
+    expect(screen.queryByTestId('receipt-unreceived-1003')).toBeNull();
+    expect(screen.getByTestId('order-product-progress--1')).toHaveTextContent('Принято 1 из 2');
+    expect(waiting().map((line) => line.props.testID)).toEqual(
+      [0, 1, 2, 4, 5, 6, 7].map((n) => `receipt-unreceived-${1000 + n}`),
+    );
     editor.unmount();
   });
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   useCallback,
+  useMemo,
   useEffect,
   useEffectEvent,
   useImperativeHandle,
@@ -11,13 +12,12 @@ import {
   type RefObject,
 } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  VirtualizedList,
   type ListRenderItemInfo,
   type ViewToken,
 } from 'react-native';
@@ -25,29 +25,16 @@ import {
 import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
-import { Alert } from '@/ui/Alert';
-import { AppModal } from '@/ui/AppModal';
-import { Button } from '@/ui/Button';
-import { DateField, FormField } from '@/ui/form';
-import { formatBackendMessage } from '@/ui/formatBackendMessage';
-import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { editorCard } from './editorCard';
-import { SheetTitle } from '@/ui/TitleBar';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
-import { detailFields, productVat, rowProfit } from '../orderForm';
-import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
+import { orderDayDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
 import type { Order, OrderProduct } from '@/records/order';
 import { NumberText } from './NumberText';
-import {
-  isFocusedReceiptRow,
-  progress,
-  ReceiptPlanHeader,
-  ReceiptUnreceived,
-  receiptProgressOf,
-} from './ReceiptViews';
+import { cellName, ProductDetailsSheet } from './ProductDetailsSheet';
+import type { WaitingLine } from '../receipt/receiptTally';
+import { isFocusedReceiptRow, progress, ReceiptPlanHeader, ReceiptWaitingLine } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
-
-const cellName = (cell: OrderProduct['cell']) => cell?.fullName || cell?.name || t('orders.selectCell');
 
 /** The currency sign of the order's amounts: a receipt's cost currency, else the order's own. */
 export const orderCurrencySign = (order: Order) =>
@@ -269,10 +256,13 @@ export function OrderRowsList({
   const totals = controller.totals;
   const sign = orderCurrencySign(order);
   const receipt = order.type === 'INCOME';
-  const progressOf = receipt ? receiptProgressOf(state) : () => undefined;
+  const tally = receipt ? controller.receipt.tallyOf(state.receipt.receiptPlan, rows) : undefined;
+  // Below the rows, in the same list: the plan lines still expected that no row has yet.
+  const waiting = tally?.waiting ?? NO_WAITING;
+  const items = useMemo(() => ({ rows, waiting }), [rows, waiting]);
   const saved = order.id != null;
   const canMove = receipt && controller.canEdit;
-  const list = useRef<FlatList<OrderProduct>>(null);
+  const list = useRef<VirtualizedList<ListItem>>(null);
   const rowsTop = useRef(0);
   useImperativeHandle(
     handle,
@@ -284,7 +274,7 @@ export function OrderRowsList({
   const viewable = useRef(new Set<string>());
   // Stable for the list's life: the list refuses a new viewability callback.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<OrderProduct>[] }) => {
+    ({ viewableItems }: { viewableItems: ViewToken<ListItem>[] }) => {
       viewable.current = new Set(viewableItems.map((item) => item.key));
     },
     [],
@@ -296,8 +286,15 @@ export function OrderRowsList({
     list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
   });
 
-  const renderItem = ({ item: row, index }: ListRenderItemInfo<OrderProduct>) => {
-    const shown = progressOf(row);
+  const renderItem = ({ item, index }: ListRenderItemInfo<ListItem>) => {
+    if (isWaiting(item))
+      return (
+        <View style={styles.rowCell}>
+          <ReceiptWaitingLine waiting={item} />
+        </View>
+      );
+    const row = item;
+    const shown = tally?.progressOf(row);
     return (
       <View style={styles.rowCell}>
         <OrderRow
@@ -317,11 +314,13 @@ export function OrderRowsList({
   };
   return (
     <>
-      <FlatList
+      <VirtualizedList<ListItem>
         ref={list}
         testID="order-rows"
-        data={rows}
-        keyExtractor={rowListKey}
+        data={items}
+        getItemCount={itemCount}
+        getItem={itemAt}
+        keyExtractor={itemKey}
         renderItem={renderItem}
         {...ROWS_WINDOW}
         onViewableItemsChanged={onViewableItemsChanged}
@@ -362,9 +361,7 @@ export function OrderRowsList({
         }
         ListFooterComponent={
           <>
-            <View style={[styles.card, styles.cardBottom]}>
-              {receipt ? <ReceiptUnreceived state={state} /> : null}
-            </View>
+            <View style={[styles.card, styles.cardBottom]} />
             {rows.length > 0 ? (
               <View style={styles.card} testID="order-totals">
                 <View style={styles.titleLine}>
@@ -393,7 +390,21 @@ export function OrderRowsList({
 }
 
 const EMPTY_ROWS: OrderProduct[] = [];
+const NO_WAITING: readonly WaitingLine[] = [];
 const rowListKey = (row: OrderProduct, index: number) => String(rowKeyOf(row) ?? index);
+
+/** The rows list's items: the order's rows, then a receipt's plan lines that no row has yet. */
+type ListItem = OrderProduct | WaitingLine;
+interface ListItems {
+  rows: readonly OrderProduct[];
+  waiting: readonly WaitingLine[];
+}
+const itemCount = ({ rows, waiting }: ListItems) => rows.length + waiting.length;
+const itemAt = ({ rows, waiting }: ListItems, index: number): ListItem =>
+  index < rows.length ? rows[index] : waiting[index - rows.length];
+const isWaiting = (item: ListItem): item is WaitingLine => 'line' in item;
+const itemKey = (item: ListItem, index: number) =>
+  isWaiting(item) ? `waiting-${item.productId}` : rowListKey(item, index);
 
 /** The row a sheet of the editor was opened from, while it is open. */
 function sheetRow(state: OrderEditState): OrderProduct | null {
@@ -426,139 +437,6 @@ function useRowBackInView(
     opener.current = undefined;
     if (key !== undefined) closed(key);
   }, [openKey]);
-}
-
-/** The row's further fields, those of the order's type. */
-function ProductDetailsSheet({
-  state,
-  controller,
-}: {
-  state: OrderEditState;
-  controller: OrderEditController;
-}) {
-  const row = state.editingProduct;
-  const order = state.draft;
-  const visible = state.detailsOpen && row !== null;
-  const amount = (field: 'otherExpenses' | 'deliveryExpenses' | 'wholesalePrice', label: string) => (
-    <NumberText
-      key={field}
-      testID={`details-${field}`}
-      kind="amount"
-      label={t(label)}
-      value={row?.[field]}
-      error={t('error_invalid_number')}
-      onValue={(value) => controller.updateEditingProductField(field, value)}
-    />
-  );
-  const date = (field: 'expiredDate' | 'productionDate', label: string) => (
-    <DateField
-      key={field}
-      testID={`details-${field}`}
-      label={t(label)}
-      placeholder={t('selectDate')}
-      value={orderDayDate(row?.[field])}
-      onChange={(picked) =>
-        controller.updateEditingProductField(field, picked ? pickedRowDate(picked) : undefined)
-      }
-    />
-  );
-  return (
-    <AppModal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={controller.closeProductDetails}
-    >
-      <View style={styles.sheetVeil}>
-        <View style={styles.sheet} testID="order-product-details">
-          <SheetTitle title={t('orders.productDetails')} onClose={controller.closeProductDetails} />
-          <ScrollView contentContainerStyle={styles.sheetBody}>
-            {row
-              ? detailFields(order, row).map((field) => {
-                  switch (field) {
-                    case 'comment':
-                      return (
-                        <FormField
-                          key={field}
-                          label={t('orders.comment')}
-                          placeholder={t('orders.commentPlaceholder')}
-                          multiline
-                          value={row.comment ?? ''}
-                          onChangeText={(text) => controller.updateEditingProductField('comment', text)}
-                        />
-                      );
-                    case 'cell':
-                    case 'sourceCell':
-                      return (
-                        <Pressable
-                          key={field}
-                          accessibilityRole="button"
-                          onPress={() => controller.openCellPicker(row, field)}
-                        >
-                          <Text style={styles.link}>
-                            {`${t(field === 'cell' ? 'orders.putToCell' : 'orders.takeFromCell')}: ${cellName(row[field])}`}
-                          </Text>
-                        </Pressable>
-                      );
-                    case 'otherExpenses':
-                      return amount(field, 'orders.otherExpenses');
-                    case 'deliveryExpenses':
-                      return amount(field, 'orders.deliveryExpenses');
-                    case 'wholesalePrice':
-                      return amount(field, 'orders.wholesalePrice');
-                    case 'purchasePrice':
-                      return (
-                        <View key={field}>
-                          <Text style={styles.info}>
-                            {`${t('orders.purchasePrice')}: ${formatNumber(row.purchasePrice ?? row.product?.purchasePrice)}`}
-                          </Text>
-                          <Text style={styles.info}>{`${t('orders.profit')}: ${rowProfit(order, row)}`}</Text>
-                        </View>
-                      );
-                    case 'vat':
-                      return (
-                        <Text
-                          key={field}
-                          style={styles.info}
-                        >{`${t('orders.vat')}: ${t(`vat.${productVat(row)}`)}`}</Text>
-                      );
-                    case 'expiredDate':
-                      return date(field, 'orders.expireDate');
-                    case 'productionDate':
-                      return date(field, 'orders.productionDate');
-                    case 'rnpt':
-                      return (
-                        <FormField
-                          key={field}
-                          testID="details-rnpt"
-                          label={t('orders.rnpt')}
-                          placeholder={t('orders.rnptPlaceholder')}
-                          keyboardType="numeric"
-                          value={row.rnpt ?? ''}
-                          onChangeText={(text) => controller.updateEditingProductField('rnpt', text)}
-                        />
-                      );
-                    case 'error':
-                      return (
-                        <Alert
-                          key={field}
-                          severity="warning"
-                          message={formatBackendMessage(row.error, undefined, t('errors.unknown'))}
-                        />
-                      );
-                  }
-                })
-              : null}
-          </ScrollView>
-          <Button
-            title={t('done')}
-            onPress={controller.closeProductDetails}
-            testID="order-product-details-done"
-          />
-        </View>
-      </View>
-    </AppModal>
-  );
 }
 
 interface RowButtonProps {
@@ -638,14 +516,4 @@ const styles = StyleSheet.create({
   quantityInput: { width: 64, marginBottom: 0 },
   price: { width: 110, marginBottom: 0 },
   sum: { gap: 4, paddingBottom: spacing.sm },
-  sheetVeil: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.views.scrim },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: spacing.md,
-    maxHeight: '85%',
-    gap: spacing.sm,
-  },
-  sheetBody: { gap: spacing.sm },
 });

@@ -1,4 +1,5 @@
 /** What the editor draws only for a receipt: the plan lines, the cell suggestion, the review and the posting banner. */
+import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -10,7 +11,13 @@ import { Currency } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 
 import { postingBanner } from '../receipt/receiptPosting';
-import { receiptDifferences, receiptProductId, receiptTotals } from '../receipt/receiptRules';
+import {
+  receiptDifferences,
+  receiptProductId,
+  type ReceiptDifference,
+  type ReceiptPlan,
+} from '../receipt/receiptRules';
+import type { WaitingLine } from '../receipt/receiptTally';
 import type { OrderProduct } from '@/records/order';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 
@@ -21,29 +28,6 @@ interface Props {
 
 export const progress = (received: number, expected: number) =>
   t('receiptScan.progress', { received, expected });
-
-export interface ReceiptProgress {
-  received: number;
-  expected: number;
-}
-
-/**
- * Each row's progress against the plan: all rows of its product over what the plan still expects. As numbers,
- * so a row whose figures stay the same is not drawn again.
- */
-export function receiptProgressOf(state: OrderEditState): (row: OrderProduct) => ReceiptProgress | undefined {
-  const plan = state.receipt.receiptPlan;
-  if (!plan) return () => undefined;
-  const totals = receiptTotals(state.draft.products);
-  return (row) => {
-    const productId = receiptProductId(row);
-    if (productId === undefined) return undefined;
-    return {
-      received: totals.get(productId)?.received ?? 0,
-      expected: plan.lines.get(productId)?.expected ?? 0,
-    };
-  };
-}
 
 /** Whether the first row is the one last scanned or placed. */
 export function isFocusedReceiptRow(state: OrderEditState, row: OrderProduct, index: number): boolean {
@@ -105,24 +89,16 @@ export function ReceiptPlanHeader({ state, controller }: Props) {
   );
 }
 
-/** Below the rows: the plan lines still expected that no row has yet. */
-export function ReceiptUnreceived({ state }: { state: OrderEditState }) {
-  const plan = state.receipt.receiptPlan;
-  if (!plan) return null;
-  const received = receiptTotals(state.draft.products);
-  const waiting = [...plan.lines].filter(([id, line]) => line.expected > 0 && !received.has(id));
-  if (waiting.length === 0) return null;
+/** Below the rows, one item of the rows list each: a plan line still expected that no row has yet. */
+export const ReceiptWaitingLine = memo(function ReceiptWaitingLine({ waiting }: { waiting: WaitingLine }) {
+  const { productId, line } = waiting;
   return (
-    <View style={styles.block} testID="receipt-unreceived">
-      {waiting.map(([id, line]) => (
-        <View key={id} style={styles.line} testID={`receipt-unreceived-${id}`}>
-          <Text style={styles.name}>{line.product.name || String(id)}</Text>
-          <Text style={styles.info}>{progress(0, line.expected)}</Text>
-        </View>
-      ))}
+    <View style={styles.line} testID={`receipt-unreceived-${productId}`}>
+      <Text style={styles.name}>{line.product.name || String(productId)}</Text>
+      <Text style={styles.info}>{progress(0, line.expected)}</Text>
     </View>
   );
-}
+});
 
 /** Under the header: a posting that runs, or why the last one failed. */
 export function PostingBanner({ state }: { state: OrderEditState }) {
@@ -136,36 +112,55 @@ export function PostingBanner({ state }: { state: OrderEditState }) {
   );
 }
 
+const NO_DIFFERENCES: readonly ReceiptDifference[] = [];
+
+/** The review's lines: the differences, or that there are none (or no plan). */
+const ReviewLines = memo(function ReviewLines({
+  differences,
+  planned,
+}: {
+  differences: readonly ReceiptDifference[];
+  planned: boolean;
+}) {
+  return (
+    <ScrollView style={styles.grow}>
+      {differences.length > 0 ? (
+        differences.map((entry) => (
+          <View key={entry.id} style={styles.line} testID={`receipt-difference-${entry.id}`}>
+            <Text style={styles.name}>{entry.name}</Text>
+            <Text style={entry.difference < 0 ? styles.error : styles.info}>
+              {`${progress(entry.received, entry.expected)} · ${t(
+                entry.difference < 0 ? 'receiptScan.shortage' : 'receiptScan.surplus',
+                { quantity: Math.abs(entry.difference) },
+              )}`}
+            </Text>
+          </View>
+        ))
+      ) : (
+        <Text style={styles.info}>{t(planned ? 'receiptScan.noDifferences' : 'receiptScan.noPlan')}</Text>
+      )}
+    </ScrollView>
+  );
+});
+
 /** The differences between what was scanned and what the plan expects, before the posting save. */
 export function ReceiptReviewSheet({ state, controller }: Props) {
   const plan = state.receipt.receiptPlan;
-  const differences = plan ? receiptDifferences(plan.lines, state.draft.products) : [];
+  const open = state.receipt.post.reviewOpen;
+  const rows = state.draft.products;
+  // What the review counts is held while it is closed (and closing): a scan pays nothing for it meanwhile.
+  const [held, hold] = useState<{ plan?: ReceiptPlan; rows?: readonly OrderProduct[] | null }>({});
+  if (open && (held.plan !== plan || held.rows !== rows)) hold({ plan, rows });
+  const differences = useMemo(
+    () => (held.plan ? receiptDifferences(held.plan.lines, held.rows) : NO_DIFFERENCES),
+    [held],
+  );
   const busy = controller.isBusy;
   return (
-    <AppModal
-      visible={state.receipt.post.reviewOpen}
-      animationType="slide"
-      onRequestClose={controller.closeReview}
-    >
+    <AppModal visible={open} animationType="slide" onRequestClose={controller.closeReview}>
       <View style={styles.review} testID="receipt-review">
         <Text style={styles.title}>{t('receiptScan.review')}</Text>
-        <ScrollView style={styles.grow}>
-          {differences.length > 0 ? (
-            differences.map((entry) => (
-              <View key={entry.id} style={styles.line} testID={`receipt-difference-${entry.id}`}>
-                <Text style={styles.name}>{entry.name}</Text>
-                <Text style={entry.difference < 0 ? styles.error : styles.info}>
-                  {`${progress(entry.received, entry.expected)} · ${t(
-                    entry.difference < 0 ? 'receiptScan.shortage' : 'receiptScan.surplus',
-                    { quantity: Math.abs(entry.difference) },
-                  )}`}
-                </Text>
-              </View>
-            ))
-          ) : (
-            <Text style={styles.info}>{t(plan ? 'receiptScan.noDifferences' : 'receiptScan.noPlan')}</Text>
-          )}
-        </ScrollView>
+        <ReviewLines differences={differences} planned={!!held.plan} />
         <View style={styles.buttons}>
           <Button
             title={t('cancel')}

@@ -19,6 +19,7 @@ import { receiptSaveRefusal, ReceiptPosting, type ReceiptPostingState } from './
 import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 import { receiptRate, rescaleReceiptItem, type ReceiptPlan } from './receiptRules';
 import { ReceiptScanning, scanScopeOf, type ReceiptScanningState } from './receiptScanning';
+import { ReceiptTally } from './receiptTally';
 import type { ReceiptServices } from './receiptServices';
 import { confirmReceiptCellSuggestion } from './receiptSuggestion';
 
@@ -77,6 +78,7 @@ const rateTextOf = (order: Order) =>
 export class ReceiptEditing extends Store<ReceiptEditingState> {
   readonly scanning: ReceiptScanning;
   readonly posting: ReceiptPosting;
+  private readonly tally = new ReceiptTally();
   private planRun = 0;
   /** The plan load under way: a newer one or a close calls it off. */
   private planLoad?: AbortController;
@@ -117,6 +119,14 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
   private partChanged(change: Partial<ReceiptEditingState>): void {
     this.setState(change);
     this.follow(this.link.order());
+  }
+
+  /**
+   * The receipt's progress against the plan at `rows` (the rows drawn), brought up to date by what changed since
+   * the rows it last followed.
+   */
+  tallyOf(plan: ReceiptPlan | undefined, rows: readonly OrderProduct[]): ReceiptTally {
+    return this.tally.follow(plan, rows);
   }
 
   get isPosting(): boolean {

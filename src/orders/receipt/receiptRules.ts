@@ -41,7 +41,9 @@ export interface ReceiptTotal {
 
 const RUB = 'RUB';
 
-const quantityOf = (row: OrderProduct): number => (typeof row.quantity === 'number' ? row.quantity : 0);
+/** A row's quantity as the totals count it: absent counts 0. */
+export const receiptQuantity = (row: OrderProduct): number =>
+  typeof row.quantity === 'number' ? row.quantity : 0;
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
 const currencyOf = (value: string | null | undefined): string => value || RUB;
 
@@ -92,8 +94,8 @@ export function receiptTotals(rows: readonly OrderProduct[] | null | undefined):
     const productId = receiptProductId(row);
     if (productId === undefined) continue;
     const total = totals.get(productId);
-    if (total) total.received += quantityOf(row);
-    else totals.set(productId, { product: row.product, received: quantityOf(row) });
+    if (total) total.received += receiptQuantity(row);
+    else totals.set(productId, { product: row.product, received: receiptQuantity(row) });
   }
   return totals;
 }
@@ -122,7 +124,7 @@ export function receiptFingerprint(receipt: Order): string {
   const rows = (receipt.products ?? []).map((row) => [
     row.id,
     receiptProductId(row),
-    quantityOf(row),
+    receiptQuantity(row),
     receiptCellId(row),
     row.quantityValue,
     row.actualQuantityValue,
@@ -220,7 +222,7 @@ export function addReceiptScan(
   );
   if (index >= 0) {
     const row = rows[index];
-    return [{ ...row, quantity: quantityOf(row) + quantity }, ...rows.filter((_, i) => i !== index)];
+    return [{ ...row, quantity: receiptQuantity(row) + quantity }, ...rows.filter((_, i) => i !== index)];
   }
   const added: OrderProduct = {
     id: newRowId,
@@ -262,7 +264,7 @@ export function placeReceiptRow(
   const index = rows.findIndex((row) => row.id === rowId);
   if (index < 0) return rows;
   const row = rows[index];
-  const held = quantityOf(row);
+  const held = receiptQuantity(row);
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > held) return rows;
   if (typeof cell.id !== 'number' || receiptCellId(row) === cell.id) return rows;
   const others = rows.filter((_, i) => i !== index);

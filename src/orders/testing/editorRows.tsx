@@ -36,15 +36,18 @@ export const lineProduct = (n: number): Product => ({
 
 export const barcodeOf = (n: number) => String(4_600_000_000_000 + n);
 
-/** A saved order of `lines` lines: a retail order, or a receipt against a purchase that plans each line twice. */
-export function orderOf(kind: EditorKind, lines: number): Order {
+/**
+ * A saved order of `lines` lines: a retail order, or a receipt against a purchase that plans each line twice.
+ * `atStart`: the receipt before its first scan, the purchase's lines planned and no row yet.
+ */
+export function orderOf(kind: EditorKind, lines: number, atStart = false): Order {
   return {
     id: 77,
     type: kind,
     status: 'CREATED',
     organizationId: 11,
     ...(kind === 'INCOME' ? { incomeId: PURCHASE_ID, costCurrency: 'RUB' } : { currency: 'RUB' }),
-    products: Array.from({ length: lines }, (_, i) => ({
+    products: Array.from({ length: atStart ? 0 : lines }, (_, i) => ({
       id: 9000 + i,
       productId: lineProduct(i).id,
       product: lineProduct(i),
@@ -66,10 +69,10 @@ const appData = {
  */
 const recorders = new Set<{ mockClear(): unknown }>();
 
-/** Answers the editor's and the receipt's server calls for `order` from memory. */
-export function spyOnServices(order: Order): void {
-  const lines = order.products ?? [];
-  const byBarcode = new Map(lines.map((row) => [row.product?.barcodes?.[0]?.barcode, row.product]));
+/** Answers the editor's and the receipt's server calls for `order` (of `planned` lines) from memory. */
+export function spyOnServices(order: Order, planned = order.products?.length ?? 0): void {
+  const lines = Array.from({ length: planned }, (_, i) => ({ product: lineProduct(i) }));
+  const byBarcode = new Map(lines.map((row) => [row.product.barcodes?.[0]?.barcode, row.product]));
   recorders.clear();
   const spies = [
     jest
@@ -194,13 +197,15 @@ export const EDITOR_LINES = [50, 400, 2000];
  * is drawn when it comes into view). `fewest` and `most` are the rows drawn by the scans that drew least and
  * most.
  */
-export async function scanCosts(kind: EditorKind, lines: number, scans = 12) {
-  const order = orderOf(kind, lines);
-  spyOnServices(order);
+export async function scanCosts(kind: EditorKind, lines: number, scans = 12, atStart = false) {
+  const order = orderOf(kind, lines, atStart);
+  spyOnServices(order, lines);
   const mountStarted = performance.now();
   const mounted = await mountEditor(order);
   const mountMs = performance.now() - mountStarted;
-  const mountedRows = screen.queryAllByTestId(/^order-product--?\d+$/).length;
+  const mountedRows =
+    screen.queryAllByTestId(/^order-product--?\d+$/).length +
+    screen.queryAllByTestId(/^receipt-unreceived-\d+$/).length;
   await mounted.scan(1); // warm-up
   let rows = 0;
   let commitMs = 0;

@@ -94,6 +94,23 @@ const STAND_INS: [module: string, standIn: () => unknown, virtual?: boolean][] =
 ];
 for (const [name, standIn, virtual] of STAND_INS) jest.doMock(name, standIn, { virtual });
 
+/**
+ * Requires a module whose import starts an interval (the library's clean-up of its navigation timings, every
+ * 5 s until it finds nothing): unreferenced, it does not hold the worker open after the file's last test.
+ */
+function requireUnheld(name: string): unknown {
+  const setIntervalReal = globalThis.setInterval;
+  const unheld = jest
+    .spyOn(globalThis, 'setInterval')
+    .mockImplementation(((...args: Parameters<typeof setInterval>) =>
+      setIntervalReal(...args).unref()) as typeof setInterval);
+  try {
+    return jest.requireActual(name);
+  } finally {
+    unheld.mockRestore();
+  }
+}
+
 it('starts without the unused parts and hands a scrubbed report to its transport', async () => {
   // The library posts its envelopes with the global fetch: recorded here instead of leaving the process.
   const sent: { url: string; body: string }[] = [];
@@ -103,7 +120,7 @@ it('starts without the unused parts and hands a scrubbed report to its transport
     return { status: 200, headers: { get: () => null } };
   }) as unknown as typeof fetch;
   try {
-    const sdk = jest.requireActual('@sentry/react-native') as SentrySdk;
+    const sdk = requireUnheld('@sentry/react-native') as SentrySdk;
     const reporter = createSentryReporter(() => sdk);
     reporter.init({ dsn: 'http://publickey@127.0.0.1:9/1', tracesSampleRate: 0.1 });
     reporter.addBreadcrumb({ category: 'http', message: 'GET /api/orders?token=abc', level: 'info' });

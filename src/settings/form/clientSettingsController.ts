@@ -1,4 +1,4 @@
-import { Store, type FlagKey } from '@/core/store';
+import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
@@ -128,7 +128,7 @@ export abstract class ClientSettingsController<
     if (!this.canSave || !this.validate()) return false;
     const failed = (error: unknown) => this.onSaveFailed(error);
     const result = await this.runBusy(
-      'loading' as FlagKey<S>,
+      'loading',
       async () => {
         await this.beforePost();
         // The current record, so fields other screens or users changed meanwhile are kept.

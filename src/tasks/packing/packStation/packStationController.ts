@@ -194,7 +194,7 @@ export class PackStationController extends Store<PackStationState> {
       setPacked: (collect) => station.collects.setPacked(collect),
       setPackedProduct: (line) => station.lineWalk.setPackedProduct(line),
       setPackedWholesaleRetailProduct: (...args) => station.lineWalk.setPackedWholesaleRetailProduct(...args),
-      bindFoundOrder: (order) => station.supplies.bindFoundOrder(order),
+      bindFoundOrder: (order) => station.supplies.binding.bindFoundOrder(order),
       get lines() {
         return station.lines;
       },
@@ -255,7 +255,7 @@ export class PackStationController extends Store<PackStationState> {
     }
     if (!state.awaitingCollect) {
       const converted = convertRussianToEnglish(code);
-      if (BOX_PATTERN.test(converted)) await this.supplies.scanBox(converted);
+      if (BOX_PATTERN.test(converted)) await this.supplies.binding.scanBox(converted);
       else if (WMS_ITEM_PATTERN.test(converted)) await this.lookup.processWmsItem(converted);
       else await this.processBarcode(converted);
       return;

@@ -206,7 +206,9 @@ test.each([
   const boxes: string[] = [];
   api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body: [] });
   const station = openStation();
-  jest.spyOn(station.controller.supplies, 'scanBox').mockImplementation(async (box) => void boxes.push(box));
+  jest
+    .spyOn(station.controller.supplies.binding, 'scanBox')
+    .mockImplementation(async (box) => void boxes.push(box));
   await station.scan(code);
   expect(boxes).toEqual(route === 'box' ? ['WB-MP-123'] : []);
   expect(api.server.find('GET', '/api/fbs/findOrderCollectsByItem')).toHaveLength(route === 'item' ? 1 : 0);

@@ -14,7 +14,7 @@ import {
   type StationOptions,
   SHIRT,
 } from '../testing/stationHarness';
-import { SUPPLY_KEYS } from './stationSupplies';
+import { SUPPLY_KEYS } from './supplyChoices';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();

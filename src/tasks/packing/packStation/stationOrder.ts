@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { Role } from '@/vocabulary';
 import { clearedOrder, scanPrompt, type StationContext } from './stationContext';
 import { initialSettings } from './stationSettings';
-import { initialSupplies } from './stationSupplies';
+import { initialSupplies } from './supplyChoices';
 import type { OrderSlice, PackStationState } from './types';
 
 export function initialOrder(): OrderSlice {

@@ -22,10 +22,10 @@ describe('the Ozon cargo place', () => {
     const { supplies } = openSupplies();
     supplies.chooseOzonSupply({ id: 2, organizationId: 11 });
     supplies.chooseOzonContainer({ id: 4, orders: [] });
-    expect(await supplies.bindFoundOrder(order)).toBe(true);
+    expect(await supplies.binding.bindFoundOrder(order)).toBe(true);
     expect(supplies.state.ozonContainer?.orders).toEqual([{ id: 50 }]);
     expect(supplies.state.ozonContainerVersion).toBe(1);
-    expect(await supplies.bindFoundOrder(order)).toBe(true);
+    expect(await supplies.binding.bindFoundOrder(order)).toBe(true);
     expect(api.server.find('PUT', PUT)).toHaveLength(1);
     // A new supply clears the chosen container.
     supplies.chooseOzonSupply({ id: 3 });
@@ -39,7 +39,7 @@ describe('the Ozon cargo place', () => {
     const { part, supplies } = openSupplies();
     supplies.chooseOzonSupply(supply);
     supplies.chooseOzonContainer(container);
-    expect(await supplies.bindFoundOrder(order)).toBe(false);
+    expect(await supplies.binding.bindFoundOrder(order)).toBe(false);
     expect(part.order.state.message).toEqual({ type: 'error', text: t('ozon_container.select_required') });
     expect(part.vibrations).toEqual([REFUSED]);
     expect(api.server.find('PUT', PUT)).toHaveLength(0);
@@ -55,7 +55,7 @@ describe('the Ozon cargo place', () => {
       const { part, supplies } = openSupplies();
       supplies.chooseOzonSupply({ id: 2, organizationId: 11 });
       supplies.chooseOzonContainer({ id: 4, orders: [] });
-      expect(await supplies.bindFoundOrder(order)).toBe(false);
+      expect(await supplies.binding.bindFoundOrder(order)).toBe(false);
       expect(part.order.state.message).toEqual({ type: 'error', text: t('errors.server') });
       expect(supplies.state.ozonContainer).toEqual({ id: 4, orders: [] });
       expect(supplies.state.ozonContainerVersion).toBe(0);
@@ -64,7 +64,7 @@ describe('the Ozon cargo place', () => {
 
   test('without an Ozon supply any order is taken as it is', async () => {
     const { supplies } = openSupplies();
-    expect(await supplies.bindFoundOrder(order)).toBe(true);
+    expect(await supplies.binding.bindFoundOrder(order)).toBe(true);
   });
 });
 
@@ -72,12 +72,12 @@ describe('the box scan', () => {
   test('outside the pick-up flow the found box is held; an unknown box is refused', async () => {
     api.server.on('GET', '/api/pack/box/find', { body: { rows: [{ id: 7, barcode: 'WB-7' }] } });
     const { part, supplies } = openSupplies();
-    await supplies.scanBox('WB-7');
+    await supplies.binding.scanBox('WB-7');
     expect(supplies.state.wbBox?.id).toBe(7);
     expect(part.toasts.map((toast) => toast.text1)).toEqual([t('packOrder.boxScanned')]);
 
     api.server.on('GET', '/api/pack/box/find', { body: { rows: [] } });
-    await supplies.scanBox('WB-8');
+    await supplies.binding.scanBox('WB-8');
     expect(part.order.state.message).toEqual({ type: 'error', text: t('packOrder.boxNotFound') });
     expect(supplies.state.wbBox?.id).toBe(7);
   });

@@ -1,7 +1,8 @@
 /**
  * The supplies and boxes of the packing station: the Wildberries pick-up supply (remembered on the
- * device with its box), its boxes and their labels, the box scan, the Yandex Market supply, the Ozon
- * supply and cargo place, and the binding of each found order to the chosen box or cargo place.
+ * device with its box), its boxes and their labels, the Yandex Market supply, the Ozon supply and cargo
+ * place. The box scan and the binding of each found order to the chosen box or cargo place are its
+ * `binding` (supplyBinding.ts).
  *
  * The lists follow their inputs: after a change of the choices or of this part's own slice the drop
  * rules run and each list whose inputs changed is loaded again; an answer for inputs that have since
@@ -10,58 +11,17 @@
 import type { Supply } from '@/records/fbs';
 import type { PackBox } from '@/data';
 import { t } from '@/i18n';
-import type { Order } from '@/records/order';
 import type { QueryRecord } from '@/services/request';
 import { Store } from '@/core/store';
-import { isWbPickupOrderMatch } from '@/tasks/shared/packOrderHelpers';
 import { pickupBoxesQuery } from '@/tasks/shared/pickupPoint';
-import { OrderType, Service, SupplyStatus } from '@/vocabulary';
+import { OrderType, Service } from '@/vocabulary';
 import { webAddressOrNull } from '@/ui/webAddress';
 import { readStoredId } from '@/vocabulary/numbers';
-import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
+import type { OzonContainer } from '../ozonContainers/ozonContainers';
 import { saveStored, type StationContext } from './stationContext';
+import { initialSupplies, isOpenWbFbsSupply, SUPPLY_KEYS } from './supplyChoices';
+import { SupplyBinding } from './supplyBinding';
 import type { SuppliesSlice } from './types';
-
-export const SUPPLY_KEYS = {
-  wbSupply: '@pack_order_wb_supply_id',
-  wbBox: '@pack_order_wb_box_id',
-} as const;
-
-const CLOSED_SUPPLY_STATUSES: readonly string[] = [SupplyStatus.SUPPLIED, SupplyStatus.FINISHED];
-
-/** A supply the pick-up flow may still put orders into. */
-export function isOpenWbFbsSupply(supply: Supply | null | undefined): supply is Supply {
-  return (
-    !!supply?.id &&
-    supply.service === Service.WILDBERRIES &&
-    supply.type === OrderType.FBS &&
-    !CLOSED_SUPPLY_STATUSES.includes(String(supply.status))
-  );
-}
-
-export function initialSupplies(): SuppliesSlice {
-  return {
-    wbPickupSupply: null,
-    ymSupply: null,
-    wbSupplies: [],
-    wbSupplySearch: '',
-    wbSuppliesLoading: false,
-    wbSupplyRestored: false,
-    wbBoxes: [],
-    wbBoxesLoading: false,
-    wbBox: null,
-    wbBoxCreating: false,
-    wbStickerUpdating: false,
-    wbSupplyCreating: false,
-    wbSupplyName: '',
-    ymSupplies: [],
-    ymSupplySearch: '',
-    ymSuppliesLoading: false,
-    ozonSupply: null,
-    ozonContainer: null,
-    ozonContainerVersion: 0,
-  };
-}
 
 type SupplyList = 'wb' | 'ym';
 
@@ -81,9 +41,11 @@ export class StationSupplies extends Store<SuppliesSlice> {
   private runs = { restore: 0, wb: 0, ym: 0, boxes: 0 };
   private inputs: ListInputs = { wb: null, ym: null, boxes: null };
   private reacting = false;
+  readonly binding: SupplyBinding;
 
   constructor(private readonly host: StationContext) {
     super(initialSupplies());
+    this.binding = new SupplyBinding(host, this);
   }
 
   private get deps() {
@@ -416,95 +378,13 @@ export class StationSupplies extends Store<SuppliesSlice> {
     }
   }
 
-  // ---------------------------------------------------------------- box scan and order binding
-
-  /** The pick-up flow: orders go into a box of the pick-up supply. */
-  private get inPickupFlow(): boolean {
-    return this.host.settings().shipmentToPickUpPoint && this.host.modes.wbPickupSectionShown;
+  /** A box scanned outside the pick-up flow: it holds until the pick-up supply's boxes load again. */
+  holdWbBox(box: PackBox): void {
+    this.setState({ wbBox: box });
   }
 
-  /** Box scan (a marketplace box code): in the pick-up flow only among the pick-up supply's boxes. */
-  async scanBox(code: string): Promise<void> {
-    await this.host.busyStep(async () => {
-      const pickupFlow = this.inPickupFlow;
-      const supplyId = this.state.wbPickupSupply?.id;
-      if (pickupFlow && !supplyId) {
-        this.host.say('error', t('tasks.collectOrder.selectSupplyError'));
-        return;
-      }
-      try {
-        const page = await this.deps.pack.findBox(
-          {
-            query: code,
-            limit: 1,
-            ...(pickupFlow ? { supplyId } : {}),
-          },
-          this.host.signal,
-        );
-        if (this.isClosed) return;
-        const box = page.rows[0];
-        if (!box) {
-          this.host.refuse(t('packOrder.boxNotFound'));
-          return;
-        }
-        // Outside the pick-up flow the box holds until the pick-up supply's boxes load again.
-        if (pickupFlow) this.selectWbBox(box);
-        else this.setState({ wbBox: box });
-        this.host.toast({ type: 'success', text1: t('packOrder.boxScanned') });
-      } catch (error) {
-        this.host.say('error', this.host.errorText(error, t('packOrder.boxNotFound')));
-      }
-    });
-  }
-
-  /**
-   * Puts a found FBS order into the chosen Ozon cargo place or Wildberries box; false when refused,
-   * after setting its own message. A failing box request reaches the lookup, which reports it.
-   */
-  async bindFoundOrder(order: Order): Promise<boolean> {
-    if (!(await this.bindOzonOrder(order))) return false;
-    if (!this.host.settings().shipmentToPickUpPoint || order.service !== Service.WILDBERRIES) return true;
-    const supply = this.state.wbPickupSupply;
-    if (!supply?.id) {
-      this.host.say('error', t('tasks.collectOrder.selectSupplyError'));
-      return false;
-    }
-    const box = this.state.wbBox;
-    if (box?.id) {
-      if (!isWbPickupOrderMatch(order, supply, box)) {
-        this.host.say('error', t('tasks.collectOrder.wrongSupply'));
-        return false;
-      }
-      if (order.id) {
-        await this.deps.pack.addOrderToBox(box.id, order.id, this.host.signal);
-        return true;
-      }
-    }
-    this.host.refuse(t('packOrder.boxRequired'));
-    return false;
-  }
-
-  /** An Ozon order, while an Ozon supply is held, goes into the chosen cargo place. */
-  private async bindOzonOrder(order: Order): Promise<boolean> {
-    const supply = this.state.ozonSupply;
-    // The chosen supply binds Ozon orders whichever service is chosen, until the screen closes.
-    if (order.service !== Service.OZON || !supply) return true;
-    const container = this.state.ozonContainer;
-    if (!container?.id || !order.id || !ozonOrderAccepted(order, supply, container)) {
-      this.host.refuse(t('ozon_container.select_required'));
-      return false;
-    }
-    if (containerHolds(container, order.id)) return true;
-    try {
-      const answer = await this.deps.fbs.addFbsContainerOrder(container.id, order.id, this.host.signal);
-      this.setState({
-        ozonContainer: answer,
-        ozonContainerVersion: this.state.ozonContainerVersion + 1,
-      });
-      return true;
-    } catch (error) {
-      this.host.refuse(this.host.errorText(error));
-      return false;
-    }
+  /** The cargo place as the server answered a change of it; the card reloads its list. */
+  containerChanged(container: OzonContainer): void {
+    this.setState({ ozonContainer: container, ozonContainerVersion: this.state.ozonContainerVersion + 1 });
   }
 }

@@ -13,7 +13,7 @@ import { clearedOrder, scanPrompt, stationErrorText } from '../packStation/stati
 import { ModesMemo } from '../packStation/stationModes';
 import { OrderOnScreen } from '../packStation/stationOrder';
 import { initialSettings } from '../packStation/stationSettings';
-import { initialSupplies } from '../packStation/stationSupplies';
+import { initialSupplies } from '../packStation/supplyChoices';
 import type { SettingsHost } from '../packStation/stationSettings';
 import type { LineHost } from '../packStation/lineMarking';
 import type { PackedCollectStep } from '../packStation/stationContext';

@@ -345,9 +345,9 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
           <Ionicons name="pricetag-outline" size={24} color={colors.primary} />
         </Pressable>
         <View style={styles.grow}>
+          {/* Editable while busy, so a scan typed meanwhile is not cut short; the screen ignores it itself. */}
           <ScannerTextField
             onCommand={controller.processCommand}
-            disabled={busy}
             placeholder={placeholderOf(state)}
             announcement={messageShown ? state.message : undefined}
           />

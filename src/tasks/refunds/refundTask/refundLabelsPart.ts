@@ -123,7 +123,7 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
         }
         const sku = { id: line.product?.skuId ?? 0, product: line.product ?? undefined };
         await this.printed((done) =>
-          this.deps.labels.printProductCodeLabel(template, { productCode, sku }, done, data as never),
+          this.deps.labels.printProductCodeLabel(template, { productCode, sku }, done, data),
         );
       } else {
         await this.printed((done) => this.deps.labels.printOrderProductLabel(order, template, line, done));
@@ -144,7 +144,7 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
             template,
             { productCode: item.productCode, sku: item.sku },
             next,
-            data as never,
+            data,
           ),
         );
       } else if (template.type === LabelType.PRODUCT) {

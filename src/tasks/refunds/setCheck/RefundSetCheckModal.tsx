@@ -24,9 +24,9 @@ export function RefundSetCheckModal({ order, onClosed, onSaved }: RefundSetCheck
     <Dialog visible onRequestClose={() => !busy && onClosed()} testID="refund-set-check">
       <Text style={[styles.title, { color: colors.text }]}>{t('refundSetCheck.title')}</Text>
       <Text style={{ color: colors.textSecondary }}>{t('refundSetCheck.hint')}</Text>
+      {/* Editable while busy, so a scan typed meanwhile is not cut short; the check ignores it itself. */}
       <ScannerTextField
         onCommand={(code) => void controller.scan(code)}
-        disabled={busy}
         announcement={message}
         placeholder={setLine ? t('refundSetCheck.scanComponents') : t('refundSetCheck.scanSet')}
       />
