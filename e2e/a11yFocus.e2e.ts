@@ -116,7 +116,9 @@ test('after a save on a screen with a scan field the focus is back in the field'
   );
   await save.focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Сохранен', { exact: true }).waitFor();
+  // The toast, and the live region reading it.
+  await page.getByTestId('toastText1').getByText('Сохранен', { exact: true }).waitFor();
+  await liveHolds(page, 'Сохранен');
   await focusBecomes(page, { id: 'scanner-input' });
 });
 
