@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 
-/** How long a typed date stands still before it is handed over (each digit of a segment changes it). */
-export const TYPED_DATE_SETTLE_MS = 600;
-
 import { INPUT_TYPE, fromInputValue, toInputValue, withinBounds } from './common';
 import { installable } from './installable';
 import type { DateFieldInputProps, DatePickRequest, DatePickerFacility } from './types';
 
 export type { DateFieldInputProps, DatePickRequest, DatePickerFacility, DatePickerMode } from './types';
+
+/** How long a typed date stands still before it is handed over (each digit of a segment changes it). */
+export const TYPED_DATE_SETTLE_MS = 600;
 
 /**
  * The browser's own date, time or date-time input, in local time. While it has focus it shows what the user
