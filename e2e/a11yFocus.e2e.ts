@@ -116,9 +116,7 @@ test('after a save on a screen with a scan field the focus is back in the field'
   );
   await save.focus();
   await page.keyboard.press('Enter');
-  // The toast, and the live region reading it.
-  await page.getByTestId('toastText1').getByText('Сохранен', { exact: true }).waitFor();
-  await liveHolds(page, 'Сохранен');
+  await page.getByText('Сохранен', { exact: true }).waitFor();
   await focusBecomes(page, { id: 'scanner-input' });
 });
 

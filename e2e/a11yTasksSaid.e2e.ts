@@ -87,3 +87,39 @@ test('the order feed filtered by keyboard says its count, and Back from its orde
   await backOnFilteredFeed();
   await focusReaches(page, cardId);
 });
+
+test("the purchase's added lines take the focus, say so, and name their fields with the line", async () => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Purchases', 'PurchaseList');
+  await visible('purchases-add').click();
+  await visible('income-name').fill('Закупка с клавиатуры');
+  await visible('income-supplier').click();
+  await visible('contractor-picker-search').fill('Текстиль');
+  await visible('contractor-picker-row-501').click();
+  await visible('income-supplier').getByText('ООО «Текстиль Плюс»').waitFor();
+  // The picker gives the focus back to its field as it goes.
+  await focusReaches(page, 'income-supplier');
+  await recordSpeech(page);
+
+  for (const [index, name] of ['Лён небелёный', 'Пуговицы'].entries()) {
+    await visible('income-add-line').focus();
+    await page.keyboard.press('Enter');
+    await focusReaches(page, `income-item-${index}-name`);
+    await eventually(
+      page,
+      async () => said(await heard(page)).includes(`Добавлена строка ${index + 1}`),
+      () => heard(page),
+    );
+    expect(await visible(`income-item-${index}-name`).getAttribute('aria-label')).toBe(
+      `Название товара: строка ${index + 1}`,
+    );
+    await page.keyboard.type(name);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('3');
+    // The line's other fields are named with it, as the order editor's are.
+    expect(await visible(`income-item-${index}-quantity`).getAttribute('aria-label')).toBe(
+      `Количество: ${name}`,
+    );
+  }
+});

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { subscribeToasts } from '@/platform/toast';
-import { announce, currentAnnouncement, subscribeAnnouncements } from './announcer';
+import { currentAnnouncement, saidElsewhere, subscribeAnnouncements } from './announcer';
 
 // The regions mounted, newest last: only the newest draws (a dialog's, above the app's), so one is read.
 let regions: readonly object[] = [];
@@ -17,21 +17,19 @@ const subscribeRegions = (listener: () => void) => {
 };
 
 /**
- * The app's one voice: reads out the announcements and the toasts. In the browser a polite live region,
- * unseen but in the accessibility tree; a repeated text gets an invisible mark that changes, so the screen
- * reader hears a change and reads it again. The app mounts it beside its toasts and each dialog beside its own.
+ * The app's one voice for the announcements, beside the toasts that read themselves. In the browser a polite
+ * live region, unseen but in the accessibility tree; a repeated text gets an invisible mark that changes, so
+ * the screen reader hears a change and reads it again. The app mounts it beside its toasts and each dialog
+ * beside its own.
  */
 export function LiveRegion(props: { testID?: string }) {
   const [self] = useState(() => ({}));
   useEffect(() => {
     setRegions([...regions, self]);
+    // A toast reads itself out; the region hears it, so a message of the same text is not said again.
     const stopToasts = subscribeToasts((toast) =>
-      // Only the newest region reads toasts out, so one toast is said once.
       regions.at(-1) === self
-        ? announce([toast.text1, toast.text2].filter(Boolean).join('. '), {
-            voice: 'toast',
-            rank: toast.rank,
-          })
+        ? saidElsewhere([toast.text1, toast.text2].filter(Boolean).join('. '), { rank: toast.rank })
         : undefined,
     );
     return () => {

@@ -5,9 +5,9 @@ import { tokens } from './theme';
 // The library's toasts keep one line of 60 px: a longer message was cut. These grow to fit it.
 const MESSAGE_LINES = 6;
 
-// Not a live region of its own: the app's live region reads toasts out (`LiveRegion`), once with a message
-// of the same text.
-const TOAST_CONTAINER = { focusable: false } as const;
+// A polite live region of its own; the app's region hears each toast (`LiveRegion`), so a message of the same
+// text is not read out twice.
+const TOAST_CONTAINER = { focusable: false, 'aria-live': 'polite' } as const;
 
 const toastOf = (accent: string) =>
   function MessageToast(props: BaseToastProps) {
@@ -23,7 +23,7 @@ const toastOf = (accent: string) =>
           text2Style={styles.text2}
           text1NumberOfLines={MESSAGE_LINES}
           text2NumberOfLines={MESSAGE_LINES}
-          // No control to Tab to (it is there, off screen, on every screen).
+          // Read out as it appears; it is no control to Tab to (it is there, off screen, on every screen).
           touchableContainerProps={TOAST_CONTAINER}
         />
       </View>

@@ -1,6 +1,7 @@
 import {
   ANNOUNCEMENT_HOLD_MS,
   announce,
+  saidElsewhere,
   currentAnnouncement,
   spokenText,
   subscribeAnnouncements,
@@ -47,17 +48,16 @@ describe('announce', () => {
     ).toEqual(['Заказ 1 упакован', 'Отсканируйте товар']);
   });
 
-  it('reads one result said by two voices once, and a voice repeating itself each time', () => {
+  it('does not repeat what a toast read out, lets its rank hold, and reads a voice repeating itself each time', () => {
     expect(
       heard([
-        // The toast comes first; the message of the same text raises its rank without being read again.
-        [0, () => announce('Заказ 2 упакован', { voice: 'toast' })],
-        [5, () => announce('Заказ 2 упакован', { rank: 1 })],
+        // The toast reads itself out first; the screen's message of the same text is not said again.
+        [0, () => saidElsewhere('Заказ 2 упакован', { rank: 1 })],
+        [5, () => announce('Заказ 2 упакован')],
         [20, () => announce('Нет этикетки')],
         [2000, () => announce('Товар не найден')],
         [2100, () => announce('Товар не найден')],
-        [2200, () => announce('Товар не найден', { voice: 'toast' })],
       ]),
-    ).toEqual(['Заказ 2 упакован', 'Товар не найден', 'Товар не найден']);
+    ).toEqual(['Товар не найден', 'Товар не найден']);
   });
 });

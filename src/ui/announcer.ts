@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
- * What the app's live region reads out next: a scan's result or error, a toast, the title of a screen just
+ * What the app's live region reads out next: a scan's result or error, the title of a screen just
  * opened (whose field keeps the focus, so the title is not reached by moving the focus to it). Plain state,
  * so a controller's result and a header alike can hand it a text. On a device the screen reader is told at
  * once (there the region draws nothing: one screen kept below another would read it twice).
@@ -41,19 +41,33 @@ export function spokenText(text: string): string {
   return text.replace(NOT_WORDS, '').replace(/\s+/g, ' ').trim();
 }
 
-export function announce(raw: string, { rank = 0, voice = 'screen' }: AnnounceOptions = {}): void {
-  const text = spokenText(raw);
-  if (!text) return;
+/** Whether `text` is to be read now; if so it becomes the last one said. */
+function admitted(text: string, rank: number, voice: string): boolean {
   const now = Date.now();
   if (now < last.at + ANNOUNCEMENT_HOLD_MS) {
     if (text === last.text && voice !== last.voice) {
       last.rank = Math.max(last.rank, rank);
-      return;
+      return false;
     }
-    if (rank < last.rank) return;
+    if (rank < last.rank) return false;
   }
-  current = { text, serial: current.serial + 1 };
   last = { text, voice, at: now, rank };
+  return true;
+}
+
+/**
+ * A text another live region read out (a toast reads itself): the region does not say it again, and its rank
+ * holds against what follows it at once.
+ */
+export function saidElsewhere(raw: string, { rank = 0, voice = 'toast' }: AnnounceOptions = {}): void {
+  const text = spokenText(raw);
+  if (text) admitted(text, rank, voice);
+}
+
+export function announce(raw: string, { rank = 0, voice = 'screen' }: AnnounceOptions = {}): void {
+  const text = spokenText(raw);
+  if (!text || !admitted(text, rank, voice)) return;
+  current = { text, serial: current.serial + 1 };
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
   for (const listener of listeners) listener();
 }
