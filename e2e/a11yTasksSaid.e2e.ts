@@ -95,7 +95,7 @@ test('the order feed filtered by keyboard says its count, and Back from its orde
   await focusReaches(page, cardId);
 });
 
-test("the purchase's added lines take the focus, say so, and name their fields with the line", async () => {
+test("the purchase's added lines take the focus, say so, and name their fields with the line; its save is heard after the focus move", async () => {
   const { page } = stand;
   await stand.signIn('owner@example.com', 'owner-pass');
   await stand.openMenuRow('Purchases', 'PurchaseList');
@@ -129,6 +129,22 @@ test("the purchase's added lines take the focus, say so, and name their fields w
       `Количество: ${name}`,
     );
   }
+
+  // The save's confirmation, shown as the focus moves to the heading, is the heading's description: read
+  // after its name, not cut by the move.
+  await visible('income-save').focus();
+  await page.keyboard.press('Enter');
+  const described = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const id = active?.getAttribute('aria-describedby');
+      return {
+        heading: !!active?.matches('[role="heading"], h1'),
+        description: id ? (document.getElementById(id)?.textContent ?? '') : '',
+      };
+    });
+  await eventually(page, async () => (await described()).description === 'Закупка сохранена', described);
+  expect((await described()).heading).toBe(true);
 });
 
 test('a product row is one named stop with its own buttons after it, and back from the card returns to it', async () => {
