@@ -7,7 +7,6 @@ import { serverState } from '@/core/serverState';
 import { resources } from '@/data';
 import type { Income } from '@/records/purchase';
 import type { WmsItem, Warehouse } from '@/records/warehouse';
-import { createWmsItemsController } from '@/warehouses/createWarehouseControllers';
 import type { DialogRequest } from '@/platform/dialogs';
 import { createPricesController } from '@/prices/editor/createPricesController';
 import { createProductSearchPicker } from '@/purchases/pickers/createProductPickers';
@@ -49,6 +48,7 @@ import {
   createStorageZonesController,
   createWarehouseDetailController,
   createWarehouseListController,
+  createWmsItemsController,
 } from '@/warehouses/createWarehouseControllers';
 import { createGroupStocksController } from '@/warehouses/stocks/groupStocks/createGroupStocksController';
 import { createStockEditorController } from '@/warehouses/stocks/stockEditor/createStockEditorController';
