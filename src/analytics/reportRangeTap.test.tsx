@@ -7,15 +7,15 @@ import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { getPresetDates } from '@/vocabulary/reportPeriods';
-import { ProductBalanceController } from '@/finance/balances/productBalanceController';
-import { CashFlowController } from '@/finance/cashFlow/cashFlowController';
-import { ProductAnalyticsController } from '@/finance/productAnalytics/productAnalyticsController';
-import { ProductPulseController } from '@/finance/pulse/productPulseController';
+import { createProductBalanceController } from '@/finance/balances/createProductBalanceController';
+import { createCashFlowController } from '@/finance/cashFlow/createCashFlowController';
+import { createProductAnalyticsController } from '@/finance/productAnalytics/createProductAnalyticsController';
+import { createProductPulseController } from '@/finance/pulse/createProductPulseController';
 
 import { buildApplicationData } from '@test/support/applicationData';
 import { watchClientRequests } from '@test/support/clientRequests';
-import { FinanceReportController } from './financeReport/financeReportController';
-import { HomeController } from './home/homeController';
+import { createFinanceReportController } from './financeReport/createFinanceReportController';
+import { createHomeController } from './home/createHomeController';
 import { recordingLoader, REPORT_PATH } from './testing/analyticsHarness';
 
 const api = startLoopbackApi();
@@ -34,7 +34,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'home',
     () => {
-      const home = new HomeController(recordingLoader().loaders, NOW);
+      const home = createHomeController(null, { loaders: recordingLoader().loaders, now: NOW });
       home.filter.setClient(CLIENT);
       home.setAccess(true);
       return home;
@@ -44,7 +44,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'profit and loss',
     () => {
-      const report = new FinanceReportController(recordingLoader().loaders, NOW);
+      const report = createFinanceReportController(null, { loaders: recordingLoader().loaders, now: NOW });
       report.filter.setClient(CLIENT);
       return report;
     },
@@ -53,42 +53,29 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'pulse',
     () =>
-      new ProductPulseController(
-        {
-          reports: createResources(createServerState()).reports,
-          toast: () => undefined,
-        },
+      createProductPulseController(
         CLIENT,
-        NOW,
+        { toast: () => undefined, now: NOW },
+        createResources(createServerState()),
       ),
     { '/api/stat/productHandOnPulse': 1, '/api/warehouse/service': 1 },
   ],
   [
     'cash flow',
-    () =>
-      new CashFlowController(
-        { transactions: createResources(createServerState()).transactions, log, now: () => NOW },
-        CLIENT,
-      ),
+    () => createCashFlowController(CLIENT, { log, now: () => NOW }, createResources(createServerState())),
     // One load of each direction.
     { '/api/finance/transaction/structure': 2 },
   ],
   [
     'product analytics',
     () =>
-      new ProductAnalyticsController(
-        { reports: createResources(createServerState()).reports, log, now: () => NOW },
-        CLIENT,
-      ),
+      createProductAnalyticsController(CLIENT, { log, now: () => NOW }, createResources(createServerState())),
     { '/api/stat/getProductAnalyticsByField': 1 },
   ],
   [
     'balances',
     () =>
-      new ProductBalanceController(
-        { reports: createResources(createServerState()).reports, log, now: () => NOW },
-        CLIENT,
-      ),
+      createProductBalanceController(CLIENT, { log, now: () => NOW }, createResources(createServerState())),
     { '/api/stat/getProductBalanceResult': 1 },
   ],
 ];

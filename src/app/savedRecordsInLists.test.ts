@@ -7,7 +7,6 @@ import { serverState } from '@/core/serverState';
 import { resources } from '@/data';
 import type { Income } from '@/records/purchase';
 import type { WmsItem, Warehouse } from '@/records/warehouse';
-import { WmsItemsController } from '@/warehouses/wmsItems/wmsItemsController';
 import type { DialogRequest } from '@/platform/dialogs';
 import { createPricesController } from '@/prices/editor/createPricesController';
 import { createProductSearchPicker } from '@/purchases/pickers/createProductPickers';
@@ -33,6 +32,7 @@ import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { holdAnswers } from '@test/support/heldAnswers';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import { createContractorsController } from '@/purchases/contractors/createContractorsController';
 import {
@@ -48,6 +48,7 @@ import {
   createStorageZonesController,
   createWarehouseDetailController,
   createWarehouseListController,
+  createWmsItemsController,
 } from '@/warehouses/createWarehouseControllers';
 import { createGroupStocksController } from '@/warehouses/stocks/groupStocks/createGroupStocksController';
 import { createStockEditorController } from '@/warehouses/stocks/stockEditor/createStockEditorController';
@@ -1245,14 +1246,9 @@ describe('every list tells the truth after a write', () => {
       );
       return { body: '' };
     });
-    const screen = new WmsItemsController(
-      {},
-      { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined },
-    );
-    const inStock = new WmsItemsController(
-      {},
-      { items: resources.warehouseItems, dialog: sayYes, toast: () => undefined },
-    );
+    const feedback = installRecordingFeedback();
+    const screen = createWmsItemsController({}, resources);
+    const inStock = createWmsItemsController({}, resources);
     inStock.setTab('IN_STOCK');
     const pagesOfTwo = new PagedListController<WmsItem, object>({
       filter: {},
@@ -1262,7 +1258,8 @@ describe('every list tells the truth after a write', () => {
     pagesOfTwo.open();
     for (const list of [screen, inStock]) await shownThenCovered(list);
     await until(() => pagesOfTwo.state.rows.length === 2);
-    await screen.remove(screen.state.list.rows[0]);
+    await feedback.answer(screen.remove(screen.state.list.rows[0]), 'Удалить');
+    feedback.uninstall();
     for (const list of [screen.state.list, inStock.state.list]) {
       expect(list.count).toBe(3);
       expect(ids(list.rows)).toEqual([2, 3, 4]);

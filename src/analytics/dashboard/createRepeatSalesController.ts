@@ -1,7 +1,9 @@
 import { log } from '@/core/log';
 import { resources as appResources, type Resources } from '@/data';
 
-import { RepeatSalesController } from './repeatSalesController';
+import { RepeatSalesController, type RepeatSalesDeps } from './repeatSalesController';
 
-export const createRepeatSalesController = (resources: Resources = appResources) =>
-  new RepeatSalesController({ reports: resources.reports, log });
+export const createRepeatSalesController = (
+  overrides: Partial<RepeatSalesDeps> = {},
+  resources: Resources = appResources,
+) => new RepeatSalesController({ reports: resources.reports, log, ...overrides });

@@ -1,7 +1,7 @@
 import { reportsOver } from '@/finance/testing/scriptedCalls';
 import { deferred } from '@test/support/deferred';
 import { until } from '@test/support/waits';
-import { RepeatSalesController } from './repeatSalesController';
+import { createRepeatSalesController } from './createRepeatSalesController';
 
 type Answer = { uniqueCustomers?: unknown; repeatCustomers?: unknown };
 
@@ -12,7 +12,7 @@ function setup() {
     answer: ReturnType<typeof deferred<Answer>>;
   }[] = [];
   const errors: unknown[] = [];
-  const widget = new RepeatSalesController({
+  const widget = createRepeatSalesController({
     reports: reportsOver({
       getRepeatSales: (params: Record<string, unknown>, signal: AbortSignal) => {
         const answer = deferred<Answer>();

@@ -1,10 +1,12 @@
 import { resources as appResources, type Resources } from '@/data';
 import type { ClientRecord } from '@/records/application';
+import type { AnalyticsLoaders } from '../analyticsLoader';
 import { analyticsLoaders } from '../createAnalyticsLoader';
 import { FinanceReportController } from './financeReportController';
 
 // The filter takes the client from the hook: the factory reads only the resources.
 export const createFinanceReportController = (
   _client?: ClientRecord | null,
+  overrides: { loaders?: AnalyticsLoaders; now?: Date } = {},
   resources: Resources = appResources,
-) => new FinanceReportController(analyticsLoaders(resources));
+) => new FinanceReportController(overrides.loaders ?? analyticsLoaders(resources), overrides.now);

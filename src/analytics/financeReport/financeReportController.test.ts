@@ -11,7 +11,8 @@ import {
   WEEK_ROWS,
 } from '../testing/analyticsHarness';
 import { FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
-import { FinanceReportController } from './financeReportController';
+import { createFinanceReportController } from './createFinanceReportController';
+import type { FinanceReportController } from './financeReportController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -20,7 +21,7 @@ const org = (id: number) => ({ id, organization: { shortName: `ООО ${id}`, na
 
 function openReport() {
   const recorded = recordingLoader();
-  const report = new FinanceReportController(recorded.loaders, NOW);
+  const report = createFinanceReportController(null, { loaders: recorded.loaders, now: NOW });
   report.open();
   return { report, ...recorded };
 }

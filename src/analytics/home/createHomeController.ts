@@ -1,8 +1,12 @@
 import { resources as appResources, type Resources } from '@/data';
 import type { ClientRecord } from '@/records/application';
+import type { AnalyticsLoaders } from '../analyticsLoader';
 import { analyticsLoaders } from '../createAnalyticsLoader';
 import { HomeController } from './homeController';
 
 // The filter takes the client from the hook: the factory reads only the resources.
-export const createHomeController = (_client?: ClientRecord | null, resources: Resources = appResources) =>
-  new HomeController(analyticsLoaders(resources));
+export const createHomeController = (
+  _client?: ClientRecord | null,
+  overrides: { loaders?: AnalyticsLoaders; now?: Date } = {},
+  resources: Resources = appResources,
+) => new HomeController(overrides.loaders ?? analyticsLoaders(resources), overrides.now);

@@ -11,7 +11,8 @@ import {
   reportOfRows,
   WEEK_ROWS,
 } from '../testing/analyticsHarness';
-import { HomeController } from './homeController';
+import { createHomeController } from './createHomeController';
+import type { HomeController } from './homeController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -19,7 +20,7 @@ const NOW = new Date(2026, 2, 20, 12, 0);
 
 function openHome() {
   const recorded = recordingLoader();
-  const home = new HomeController(recorded.loaders, NOW);
+  const home = createHomeController(null, { loaders: recorded.loaders, now: NOW });
   home.open();
   return { home, ...recorded };
 }

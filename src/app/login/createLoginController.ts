@@ -1,10 +1,10 @@
 import { PRESET_HOSTS, getBaseUrl, resetBaseUrl, saveBaseUrl } from '@/core/config';
 import { systemClock } from '@/core/clock';
 import { hideToast, showToast } from '@/platform/toast';
-import { LoginController, type SignIn } from './loginController';
+import { LoginController, type LoginDeps, type SignIn } from './loginController';
 
 /** The sign-in screen's controller over the stored server address, the toasts and the system clock. */
-export const createLoginController = (signIn: SignIn) =>
+export const createLoginController = (signIn: SignIn, overrides: Partial<LoginDeps> = {}) =>
   new LoginController({
     signIn,
     server: {
@@ -16,4 +16,5 @@ export const createLoginController = (signIn: SignIn) =>
     toast: showToast,
     hideToast,
     clock: systemClock,
+    ...overrides,
   });

@@ -1,23 +1,24 @@
-import { systemClock } from '@/core/clock';
 import { createRecordingToast } from '@/platform/toast.fake';
-import { LoginController, RETRY_DELAY_MS, type SignIn } from './loginController';
+import { createLoginController } from './createLoginController';
+import { RETRY_DELAY_MS, type SignIn } from './loginController';
 import type { ResultLike } from './loginFlow';
 
 function setup(login: SignIn['login']) {
   const toast = createRecordingToast();
   const saved: string[] = [];
-  const controller = new LoginController({
-    signIn: { login, loginWithYandex: async () => ({ success: true }) },
-    server: {
-      current: () => saved[saved.length - 1] ?? 'https://quilto.example',
-      save: async (address) => void saved.push(address),
-      reset: async () => void saved.splice(0),
-      presetOf: () => null,
+  const controller = createLoginController(
+    { login, loginWithYandex: async () => ({ success: true }) },
+    {
+      server: {
+        current: () => saved[saved.length - 1] ?? 'https://quilto.example',
+        save: async (address) => void saved.push(address),
+        reset: async () => void saved.splice(0),
+        presetOf: () => null,
+      },
+      toast: toast.show,
+      hideToast: toast.hide,
     },
-    toast: toast.show,
-    hideToast: toast.hide,
-    clock: systemClock,
-  });
+  );
   controller.open();
   controller.setLogin('anna');
   controller.setPassword('pass');

@@ -2,10 +2,11 @@
 import { resources as appResources, type Resources } from '@/data';
 import { showToast } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
-import { ProductImportController } from './productImportController';
+import { ProductImportController, type ProductImportDeps } from './productImportController';
 
 export function createProductImportController(
   applicationData: ApplicationData | null | undefined,
+  overrides: Partial<ProductImportDeps> = {},
   resources: Resources = appResources,
 ) {
   const user = applicationData?.user;
@@ -19,6 +20,7 @@ export function createProductImportController(
       updateProperty: (record) => clientSettings.updateProperty(record),
       toast: showToast,
       canChangeSwitches: !(user?.roles ?? []).includes('SUPPORT'),
+      ...overrides,
     },
     user?.client?.clientOrganizations,
   );

@@ -15,9 +15,9 @@ import {
   IMPORT_TASK_TYPES,
   isTaskFinished,
   newestTask,
-  ProductImportController,
   type ProductImportDeps,
 } from './productImportController';
+import { createProductImportController } from './createProductImportController';
 import { ProductImportScreen } from './ProductImportScreen';
 
 const mockAuth: { applicationData: ApplicationData } = { applicationData: {} };
@@ -90,7 +90,7 @@ function fakeDeps(fields: Partial<ProductImportDeps> = {}) {
 describe('import screen controller', () => {
   it('asks for the eight import kinds and offers MoySklad only with a connected organisation', async () => {
     const { deps } = fakeDeps();
-    const none = new ProductImportController(deps, [{ id: 2 }]);
+    const none = createProductImportController(buildApplicationData({ organizations: [{ id: 2 }] }), deps);
     none.open();
     await flush();
     expect(deps.getTasks).toHaveBeenCalledWith({ types: IMPORT_TASK_TYPES });
@@ -98,7 +98,10 @@ describe('import screen controller', () => {
     expect(deps.getPropertiesList).not.toHaveBeenCalled();
     none.close();
 
-    const withSklad = new ProductImportController(deps, MOY_SKLAD_ORGS);
+    const withSklad = createProductImportController(
+      buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      deps,
+    );
     withSklad.open();
     await flush();
     expect(withSklad.sources.at(-1)).toBe('MOY_SKLAD');
@@ -109,7 +112,7 @@ describe('import screen controller', () => {
 
   it('starts an import, holds its task and keeps the sources closed until the task ends', async () => {
     const { deps, toasts } = fakeDeps();
-    const screen = new ProductImportController(deps, []);
+    const screen = createProductImportController(buildApplicationData({ organizations: [] }), deps);
     screen.open();
     await flush();
     await screen.importFromMarketplace('OZON');
@@ -133,7 +136,7 @@ describe('import screen controller', () => {
         throw markTextToShow(new Error('Нет интеграции с Ozon'));
       }),
     });
-    const screen = new ProductImportController(deps, []);
+    const screen = createProductImportController(buildApplicationData({ organizations: [] }), deps);
     screen.open();
     await screen.importFromMarketplace('OZON');
     expect(toasts).toEqual([['error', 'Нет интеграции с Ozon']]);
@@ -146,7 +149,10 @@ describe('import screen controller', () => {
     const { deps } = fakeDeps({
       getPropertiesList: jest.fn(async () => [{ name: 'syncArchivedProducts', value: 'true' }]),
     });
-    const screen = new ProductImportController(deps, MOY_SKLAD_ORGS);
+    const screen = createProductImportController(
+      buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      deps,
+    );
     screen.open();
     await flush();
     expect(archiveSyncEnabled(screen.state.properties, 1)).toBe(true);
@@ -167,7 +173,10 @@ describe('import screen controller', () => {
     const { deps } = fakeDeps({
       getPropertiesList: jest.fn(() => new Promise<ServerProperty[]>((resolve) => (answer = resolve))),
     });
-    const screen = new ProductImportController(deps, MOY_SKLAD_ORGS);
+    const screen = createProductImportController(
+      buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      deps,
+    );
     screen.open();
     expect(screen.switchesEnabled).toBe(false);
     await screen.changeArchiveSync(1, true);
@@ -178,10 +187,10 @@ describe('import screen controller', () => {
     expect(deps.updateProperty).not.toHaveBeenCalled();
     screen.close();
 
-    const support = new ProductImportController(
-      { ...fakeDeps().deps, canChangeSwitches: false },
-      MOY_SKLAD_ORGS,
-    );
+    const support = createProductImportController(buildApplicationData({ organizations: MOY_SKLAD_ORGS }), {
+      ...fakeDeps().deps,
+      canChangeSwitches: false,
+    });
     support.open();
     await flush();
     expect(support.state.propertiesLoaded).toBe(true);

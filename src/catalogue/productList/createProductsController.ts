@@ -6,7 +6,14 @@ import { ProductsController, type ProductsDeps } from './productsController';
 
 export function createProductsController(
   openCard: ProductsDeps['openCard'],
+  overrides: Partial<ProductsDeps> = {},
   resources: Resources = appResources,
 ): ProductsController {
-  return new ProductsController({ products: resources.products, toast: showToast, log, openCard });
+  return new ProductsController({
+    products: resources.products,
+    toast: showToast,
+    log,
+    openCard,
+    ...overrides,
+  });
 }

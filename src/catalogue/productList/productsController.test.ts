@@ -4,7 +4,8 @@ import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { ToastMessage } from '@/platform/toast';
 import { flush } from '@test/support/waits';
 import type { ProductFilter, ProductRow } from '@/records/product';
-import { ProductsController, selectedRowsOf, type ProductsDeps } from './productsController';
+import { createProductsController } from './createProductsController';
+import { selectedRowsOf, type ProductsDeps } from './productsController';
 import { START_FILTER } from './productListRules';
 
 type Find = (filter: ProductFilter) => Promise<{ rows?: ProductRow[]; count?: number }>;
@@ -72,7 +73,7 @@ function harness(find: Find = catalogue(45)) {
     openCard: (params) => opened.push(params),
     clock,
   };
-  const controller = new ProductsController(deps);
+  const controller = createProductsController(deps.openCard, deps);
   controller.open();
   return {
     controller,

@@ -1,9 +1,5 @@
-import {
-  FbsBulkActionsController,
-  PRINT_TARGET_KEY,
-  type FbsBulkDeps,
-  type FbsBulkProps,
-} from './fbsBulkActionsController';
+import { createFbsBulkActionsController } from './createFbsBulkActionsController';
+import { PRINT_TARGET_KEY, type FbsBulkDeps, type FbsBulkProps } from './fbsBulkActionsController';
 import { t } from '@/i18n';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ApplicationData } from '@/records/application';
@@ -47,7 +43,7 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDe
     ...fb.feedback,
     ...overrides,
   };
-  const controller = new FbsBulkActionsController(deps);
+  const controller = createFbsBulkActionsController(deps);
   const props: FbsBulkProps = {
     orders,
     totalCount: 120,

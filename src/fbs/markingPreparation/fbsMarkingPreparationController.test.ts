@@ -1,8 +1,5 @@
-import {
-  FbsMarkingPreparationController,
-  type FbsMarkingDeps,
-  type FbsMarkingPreparationProps,
-} from './fbsMarkingPreparationController';
+import { createFbsMarkingPreparationController } from './createFbsMarkingPreparationController';
+import type { FbsMarkingDeps, FbsMarkingPreparationProps } from './fbsMarkingPreparationController';
 import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { flush } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -32,7 +29,7 @@ function setup(props: Partial<FbsMarkingPreparationProps> = {}, overrides: Parti
     ...overrides,
   };
   const onClose = jest.fn();
-  const controller = new FbsMarkingPreparationController(deps, { orderIds: [1, 2, 3], onClose, ...props });
+  const controller = createFbsMarkingPreparationController({ orderIds: [1, 2, 3], onClose, ...props }, deps);
   return { controller, deps, dialogs: fb.dialogs, press: fb.press, toasts: fb.toastMessages, onClose };
 }
 

@@ -6,7 +6,13 @@ import { Resource } from '@/data';
 import type { FbsOrderFilter } from '@/records/fbs';
 import { heldUntilAborted } from '@test/support/heldUntilAborted';
 import { recordingFeedback } from '@test/support/recordingFeedback';
-import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
+import { createFbsOrdersController } from './createFbsOrdersController';
+import {
+  BANNER_MS,
+  COUNT_POLL_MS,
+  type FbsOrdersController,
+  type FbsOrdersDeps,
+} from './fbsOrdersController';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { Order } from '@/records/order';
 import { flush, until } from '@test/support/waits';
@@ -62,7 +68,7 @@ function setup(overrides: Partial<TestDeps> = {}) {
     ...overrides,
   };
   const orders = new Resource<Order>(deps.serverState, { kind: 'order' });
-  const controller = new FbsOrdersController({
+  const controller = createFbsOrdersController({
     ...deps,
     pages: orders.pagesFrom('fbsOrders', (request, signal) => deps.findOrder(request, signal)),
   });

@@ -2,13 +2,8 @@ import { createServerState } from '@/core/serverState';
 import type { PageAnswer, PageRequest } from '@/core/pagedList';
 import { Resource } from '@/data';
 import type { Supply } from '@/records/fbs';
-import {
-  SUPPLY_SEARCH_MS,
-  SuppliesController,
-  supplyMoves,
-  type SuppliesDeps,
-  type SupplyFilter,
-} from './suppliesController';
+import { SUPPLY_SEARCH_MS, supplyMoves, type SuppliesDeps, type SupplyFilter } from './suppliesController';
+import { createSuppliesController } from './createSuppliesController';
 import { openController } from '@test/support/controllerHarness';
 import { heldUntilAborted } from '@test/support/heldUntilAborted';
 import { flush } from '@test/support/waits';
@@ -28,7 +23,7 @@ function setup(overrides: Partial<TestDeps> = {}) {
   const run = openController(
     (deps: TestDeps) => {
       const kind = new Resource<Supply>(createServerState(), { kind: 'supply' });
-      return new SuppliesController({
+      return createSuppliesController({
         ...deps,
         pages: kind.pagesFrom('supplies', (request, signal) => deps.findSupply(request, signal)),
       });

@@ -1,4 +1,5 @@
-import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from './supplyDetailController';
+import { createSupplyDetailController } from './createSupplyDetailController';
+import { TARGET_SEARCH_MS, type SupplyDetailDeps } from './supplyDetailController';
 import type { Supply } from '@/records/fbs';
 import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
@@ -27,7 +28,7 @@ function setup(overrides: Partial<SupplyDetailDeps> = {}, supplyId = 3) {
   const serverState = createServerState();
   const invalidated = recordInvalidations(serverState);
   const create = (deps: SupplyDetailDeps) => {
-    const controller = new SupplyDetailController(deps, supplyId);
+    const controller = createSupplyDetailController(supplyId, deps);
     controller.setRoles(['WAREHOUSE']);
     return controller;
   };

@@ -9,8 +9,7 @@ import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { failNewest } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS } from '../testing/scriptedCalls';
 import type { BankAccount } from '@/records/finance';
-import { AccountEditController } from './accountEditController';
-import { AccountsController } from './accountsController';
+import { createAccountEditController, createAccountsController } from './createAccountControllers';
 
 const sber = { id: 1, bik: '044525225', name: 'ПАО Сбербанк' };
 const ACCOUNTS: BankAccount[] = [
@@ -37,7 +36,7 @@ describe('the account list', () => {
         return removal();
       },
     } as unknown as AccountCalls);
-    const controller = new AccountsController({ accounts, ...ui.feedback, log });
+    const controller = createAccountsController({ accounts, ...ui.feedback, log });
     controller.open();
     return { controller, load, removed, errors, ...ui };
   }
@@ -103,7 +102,10 @@ describe('the account form', () => {
     const backs: number[] = [];
     const { log, errors } = recordingLog();
     const ui = feedback();
-    const controller = new AccountEditController(
+    const controller = createAccountEditController(
+      { accountId },
+      buildApplicationData({ organizations }),
+      () => void backs.push(1),
       {
         accounts: new AccountResource(cache, {
           getAccountById: fetchById.call,
@@ -112,11 +114,8 @@ describe('the account form', () => {
         } as unknown as AccountCalls),
         banks: createBankResource(cache, { fetchBank: banks.call } as unknown as BankCalls),
         ...ui.feedback,
-        goBack: () => void backs.push(1),
         log,
       },
-      accountId ?? 'new',
-      buildApplicationData({ organizations }),
     );
     controller.open();
     return { controller, fetchById, banks, saves, backs, errors, ...ui };

@@ -4,15 +4,19 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
 import { readRouteId } from '@/vocabulary/numbers';
-import { AccountEditController } from './accountEditController';
-import { AccountsController } from './accountsController';
+import { AccountEditController, type AccountEditDeps } from './accountEditController';
+import { AccountsController, type AccountsDeps } from './accountsController';
 
-export function createAccountsController(resources: Resources = appResources): AccountsController {
+export function createAccountsController(
+  overrides: Partial<AccountsDeps> = {},
+  resources: Resources = appResources,
+): AccountsController {
   return new AccountsController({
     accounts: resources.accounts,
     toast: showToast,
     dialog: showDialog,
     log,
+    ...overrides,
   });
 }
 
@@ -21,6 +25,7 @@ export function createAccountEditController(
   params: { accountId?: number } | undefined,
   data: ApplicationData | null | undefined,
   goBack: () => void,
+  overrides: Partial<AccountEditDeps> = {},
   resources: Resources = appResources,
 ): AccountEditController {
   return new AccountEditController(
@@ -31,6 +36,7 @@ export function createAccountEditController(
       dialog: showDialog,
       goBack,
       log,
+      ...overrides,
     },
     readRouteId(params, 'accountId'),
     data,

@@ -9,7 +9,8 @@ import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ServerTask } from '@/vocabulary';
 
-import { AllOrdersController, type AllOrdersClient } from './allOrdersController';
+import type { AllOrdersController, AllOrdersClient } from './allOrdersController';
+import { createAllOrdersController } from './createAllOrdersController';
 import type { OrderReportRow } from './allOrdersRules';
 
 const api = startLoopbackApi();
@@ -35,14 +36,10 @@ beforeEach(() => (feedback = recordingFeedback()));
 
 function openOrders(client: AllOrdersClient = CLIENT) {
   const clock: FakeClock = createFakeClock(NOW.getTime());
-  const orders = new AllOrdersController(
-    {
-      reports: createResources(createServerState()).reports,
-      toast: feedback.feedback.toast,
-      now: () => new Date(clock.now()),
-      clock,
-    },
+  const orders = createAllOrdersController(
     client,
+    { toast: feedback.feedback.toast, now: () => new Date(clock.now()), clock },
+    createResources(createServerState()),
   );
   orders.open();
   opened.push(orders);

@@ -1,9 +1,14 @@
 import { resources as appResources, type Resources } from '@/data';
 import { showToast } from '@/platform/toast';
 
-import { AllOrdersController, type AllOrdersClient } from './allOrdersController';
+import { AllOrdersController, type AllOrdersClient, type AllOrdersDeps } from './allOrdersController';
 
 export const createAllOrdersController = (
   client: AllOrdersClient | null | undefined,
+  overrides: Partial<AllOrdersDeps> = {},
   resources: Resources = appResources,
-) => new AllOrdersController({ reports: resources.reports, toast: showToast, now: () => new Date() }, client);
+) =>
+  new AllOrdersController(
+    { reports: resources.reports, toast: showToast, now: () => new Date(), ...overrides },
+    client,
+  );

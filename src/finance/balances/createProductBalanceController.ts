@@ -1,11 +1,12 @@
 import { log } from '@/core/log';
 import { resources as appResources, type Resources } from '@/data';
 import type { ClientRecord } from '@/records/application';
-import { ProductBalanceController } from './productBalanceController';
+import { ProductBalanceController, type ProductBalanceDeps } from './productBalanceController';
 
 export function createProductBalanceController(
   client: ClientRecord | null | undefined,
+  overrides: Partial<ProductBalanceDeps> = {},
   resources: Resources = appResources,
 ): ProductBalanceController {
-  return new ProductBalanceController({ reports: resources.reports, log }, client);
+  return new ProductBalanceController({ reports: resources.reports, log, ...overrides }, client);
 }

@@ -4,14 +4,19 @@ import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { failNewest, pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS, reportsOver, rowsOf } from '../testing/scriptedCalls';
-import { groupedBySku, ProductBalanceController, productBalanceMetrics } from './productBalanceController';
+import { createProductBalanceController } from './createProductBalanceController';
+import { groupedBySku, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {
   const load = scriptedCall<[Record<string, unknown>]>();
   const { log, errors } = recordingLog();
-  const controller = new ProductBalanceController(
-    { reports: reportsOver({ getProductBalanceResult: load.call }), log, now: () => new Date(2026, 2, 15) },
+  const controller = createProductBalanceController(
     buildApplicationData({ organizations: ORGANIZATIONS, client }).user?.client,
+    {
+      reports: reportsOver({ getProductBalanceResult: load.call }),
+      log,
+      now: () => new Date(2026, 2, 15),
+    },
   );
   controller.open();
   return { controller, load, errors };

@@ -8,7 +8,7 @@ import { flush, until } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { failNewest, pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS } from '../testing/scriptedCalls';
-import { CashFlowController } from './cashFlowController';
+import { createCashFlowController } from './createCashFlowController';
 import {
   balanceColor,
   barFill,
@@ -28,7 +28,8 @@ function setup(organizations: ClientOrganization[] = ORGANIZATIONS) {
   const find = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
   const serverState = createServerState();
-  const controller = new CashFlowController(
+  const controller = createCashFlowController(
+    buildApplicationData({ organizations, client: { currency: 'RUB' } }).user?.client,
     {
       transactions: new TransactionResource(serverState, {
         getTransactionStructureByDirectionWithDifference: structure.call,
@@ -37,7 +38,6 @@ function setup(organizations: ClientOrganization[] = ORGANIZATIONS) {
       log,
       now: () => NOW,
     },
-    buildApplicationData({ organizations, client: { currency: 'RUB' } }).user?.client,
   );
   controller.open();
   return { controller, structure, find, errors, serverState };

@@ -1,11 +1,12 @@
 import { log } from '@/core/log';
 import { resources as appResources, type Resources } from '@/data';
 import type { ClientRecord } from '@/records/application';
-import { CashFlowController } from './cashFlowController';
+import { CashFlowController, type CashFlowDeps } from './cashFlowController';
 
 export function createCashFlowController(
   client: ClientRecord | null | undefined,
+  overrides: Partial<CashFlowDeps> = {},
   resources: Resources = appResources,
 ): CashFlowController {
-  return new CashFlowController({ transactions: resources.transactions, log }, client);
+  return new CashFlowController({ transactions: resources.transactions, log, ...overrides }, client);
 }

@@ -1,11 +1,12 @@
 import { log } from '@/core/log';
 import { resources as appResources, type Resources } from '@/data';
 import type { ClientRecord } from '@/records/application';
-import { ProductAnalyticsController } from './productAnalyticsController';
+import { ProductAnalyticsController, type ProductAnalyticsDeps } from './productAnalyticsController';
 
 export function createProductAnalyticsController(
   client: ClientRecord | null | undefined,
+  overrides: Partial<ProductAnalyticsDeps> = {},
   resources: Resources = appResources,
 ): ProductAnalyticsController {
-  return new ProductAnalyticsController({ reports: resources.reports, log }, client);
+  return new ProductAnalyticsController({ reports: resources.reports, log, ...overrides }, client);
 }

@@ -5,7 +5,7 @@ import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS, reportsOver, rowsOf } from '../testing/scriptedCalls';
-import { ProductAnalyticsController } from './productAnalyticsController';
+import { createProductAnalyticsController } from './createProductAnalyticsController';
 import {
   getOrderTypeLabel,
   getUnallocatedExpenses,
@@ -20,9 +20,9 @@ const NOW = new Date(2026, 2, 15, 10, 30);
 function setup(parts: ApplicationDataParts = { services: ['WILDBERRIES', 'OZON'] }) {
   const load = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
-  const controller = new ProductAnalyticsController(
-    { reports: reportsOver({ getProductAnalyticsByField: load.call }), log, now: () => NOW },
+  const controller = createProductAnalyticsController(
     buildApplicationData({ organizations: ORGANIZATIONS, ...parts }).user?.client,
+    { reports: reportsOver({ getProductAnalyticsByField: load.call }), log, now: () => NOW },
   );
   controller.open();
   return { controller, load, errors };

@@ -2,9 +2,10 @@ import { resources as appResources, type Resources } from '@/data';
 import { showToast } from '@/platform/toast';
 import type { ClientRecord } from '@/records/application';
 
-import { ProductPulseController } from './productPulseController';
+import { ProductPulseController, type ProductPulseDeps } from './productPulseController';
 
 export const createProductPulseController = (
   client: ClientRecord | null | undefined,
+  { now, ...overrides }: Partial<ProductPulseDeps> & { now?: Date } = {},
   resources: Resources = appResources,
-) => new ProductPulseController({ reports: resources.reports, toast: showToast }, client);
+) => new ProductPulseController({ reports: resources.reports, toast: showToast, ...overrides }, client, now);

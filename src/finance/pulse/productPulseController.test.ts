@@ -9,7 +9,8 @@ import { createResources } from '@/data';
 import type { ClientRecord } from '@/records/application';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { ProductPulseController } from './productPulseController';
+import { createProductPulseController } from './createProductPulseController';
+import type { ProductPulseController } from './productPulseController';
 import type { PulseRow } from './pulseTable';
 
 const api = startLoopbackApi();
@@ -38,10 +39,10 @@ const opened: ProductPulseController[] = [];
 
 function openPulse(client: ClientRecord = CLIENT) {
   const { feedback, toastMessages: toasts } = recordingFeedback();
-  const pulse = new ProductPulseController(
-    { reports: createResources(createServerState()).reports, toast: feedback.toast },
+  const pulse = createProductPulseController(
     client,
-    NOW,
+    { toast: feedback.toast, now: NOW },
+    createResources(createServerState()),
   );
   pulse.open();
   opened.push(pulse);

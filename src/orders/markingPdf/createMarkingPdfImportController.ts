@@ -3,13 +3,14 @@ import { display } from '@/core/errorText';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { documentPicker } from '@/platform/documentPicker';
-import { MarkingPdfImportController } from './markingPdfImportController';
+import { MarkingPdfImportController, type MarkingPdfImportDeps } from './markingPdfImportController';
 
 /** The import over the marking import resource, the system document picker, the dialogs and the toast. */
 export const createMarkingPdfImportController = (
   orderId: number,
   organizationId: number,
   onComplete: () => void,
+  overrides: Partial<MarkingPdfImportDeps> = {},
   resources: Resources = appResources,
 ) =>
   new MarkingPdfImportController(orderId, organizationId, onComplete, {
@@ -17,4 +18,5 @@ export const createMarkingPdfImportController = (
     picker: documentPicker,
     dialog: showDialog,
     showError: (error) => display(t, error),
+    ...overrides,
   });

@@ -1,13 +1,10 @@
 import { httpClient } from '@/core/httpClient';
-import { display } from '@/core/errorText';
-import { t } from '@/i18n';
 import type { DocumentPick } from '@/platform/documentPicker';
-import { markingService } from '@/services/markingService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ServerTask } from '@/vocabulary';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 
-import { MarkingPdfImportController } from './markingPdfImportController';
+import { createMarkingPdfImportController } from './createMarkingPdfImportController';
 
 const api = startLoopbackApi();
 
@@ -23,11 +20,9 @@ const task = (status: string, id = 70): ServerTask => ({
 function harness(pick: DocumentPick = { kind: 'picked', file: pdf }) {
   const feedback = installRecordingFeedback();
   const completed: number[] = [];
-  const controller = new MarkingPdfImportController(5, 3, () => completed.push(1), {
-    marking: markingService,
+  const controller = createMarkingPdfImportController(5, 3, () => completed.push(1), {
     picker: { pickDocument: async () => pick },
     dialog: feedback.dialogs.show,
-    showError: (error) => display(t, error),
   });
   controller.open();
   return { controller, feedback, completed };

@@ -17,7 +17,8 @@ import type { Order } from '@/records/order';
 import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { createReceiptResources } from '../receipt/createReceiptResources';
-import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
+import { createOrderEditController } from './createOrderEditController';
+import type { OrderEditDeps, OrderEditParams } from './orderEditController';
 
 // The receipt part talks to the server through the services: keep them on the loopback.
 const api = startLoopbackApi();
@@ -82,7 +83,7 @@ function setup(
     receipt: createReceiptResources(),
     ...overrides,
   };
-  const controller = new OrderEditController(params, deps);
+  const controller = createOrderEditController(params, deps);
   controller.open();
   return {
     controller,
@@ -135,7 +136,7 @@ it.each<[OrderEditParams, boolean]>([
 ])('from the route %j the first state is loading: %s', (params, loading) => {
   const { deps, controller } = setup();
   controller.close();
-  expect(new OrderEditController(params, deps).state.loading).toBe(loading);
+  expect(createOrderEditController(params, deps).state.loading).toBe(loading);
 });
 
 describe("a purchase's receipt asked for without its id", () => {

@@ -5,7 +5,8 @@ import { markTextToShow } from '@/core/errors';
 import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 import type { Order } from '@/records/order';
-import { ORDER_SEARCH_MS, OrdersListController, type OrdersListDeps } from './ordersListController';
+import { createOrdersListController } from './createOrdersListController';
+import { ORDER_SEARCH_MS, type OrdersListDeps } from './ordersListController';
 
 const orders = (from: number, count: number, extra: Partial<Order> = {}): Order[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED', ...extra }));
@@ -34,7 +35,7 @@ function setup(type: OrderType = 'RETAIL', overrides: Partial<Calls> = {}) {
     } as OrderCalls['orders'],
     fbs: { returnStockForOrder: (id) => fakes.returnStockForOrder(id) } as OrderCalls['fbs'],
   });
-  const run = openController((deps: OrdersListDeps) => new OrdersListController(type, deps), {
+  const run = openController((deps: OrdersListDeps) => createOrdersListController(type, deps), {
     orders: resource,
     openOrder: jest.fn(),
     newOrder: jest.fn(),

@@ -1,21 +1,24 @@
 // The promotion screens' controllers over the app's promotion resources and dialogs.
 import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
-import { PromotionController, type PromotionParams } from './promotionController';
-import { PromotionsController } from './promotionsController';
+import { PromotionController, type PromotionDeps, type PromotionParams } from './promotionController';
+import { PromotionsController, type PromotionsDeps } from './promotionsController';
 
 export const createPromotionsController = (
   clientOrganizationId: number | undefined,
+  overrides: Partial<PromotionsDeps> = {},
   resources: Resources = appResources,
 ): PromotionsController =>
-  new PromotionsController(clientOrganizationId, { promotions: resources.promotions });
+  new PromotionsController(clientOrganizationId, { promotions: resources.promotions, ...overrides });
 
 export const createPromotionController = (
   params: PromotionParams,
+  overrides: Partial<PromotionDeps> = {},
   resources: Resources = appResources,
 ): PromotionController =>
   new PromotionController(params, {
     promotions: resources.promotions,
     products: resources.promotionProducts,
     dialog: showDialog,
+    ...overrides,
   });

@@ -4,7 +4,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { Promotion, PromotionProduct } from '@/records/price';
-import { PromotionController } from './promotionController';
+import { createPromotionController } from './createPromotionControllers';
 import { getPromotionStatus, getTabCount } from './promotionRules';
 
 const api = startLoopbackApi();
@@ -35,18 +35,14 @@ const NO_ID: PromotionProduct = { isActive: false, productName: 'Без id' };
 
 let fb: ReturnType<typeof recordingFeedback>;
 
-function promotionResources() {
-  const { promotions, promotionProducts } = createResources(createServerState());
-  return { promotions, products: promotionProducts };
-}
-
 async function openPromotion(rows: PromotionProduct[] = [IN, CANDIDATE, OTHER, NO_ID]) {
   api.server.on('GET', PROMOTIONS, { body: { rows: [PROMOTION], count: 1 } });
   api.server.on('GET', PRODUCTS, { body: { rows, count: rows.length } });
   fb = recordingFeedback();
-  const screen = new PromotionController(
+  const screen = createPromotionController(
     { promotionId: 77, service: 'OZON', clientOrganizationId: 5 },
-    { ...promotionResources(), dialog: fb.feedback.dialog },
+    { dialog: fb.feedback.dialog },
+    createResources(createServerState()),
   );
   screen.open();
   await until(screen, (state) => state.promotionLoaded && state.list.rows.length === rows.length);

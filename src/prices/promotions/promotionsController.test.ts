@@ -3,7 +3,7 @@ import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '@test/support/waits';
-import { PromotionsController } from './promotionsController';
+import { createPromotionsController } from './createPromotionControllers';
 
 const api = startLoopbackApi();
 const LIST = '/api/promotion/getAllPromotionByFilter';
@@ -12,11 +12,11 @@ const OPENED = new Date('2026-12-27T08:00:00.000Z');
 
 function openList(organizationId: number | undefined, cache = createServerState(), opened = OPENED) {
   const clock = createFakeClock(opened.getTime());
-  const list = new PromotionsController(organizationId, {
-    promotions: createResources(cache).promotions,
-    clock,
-    now: () => opened,
-  });
+  const list = createPromotionsController(
+    organizationId,
+    { clock, now: () => opened },
+    createResources(cache),
+  );
   list.open();
   return { list, clock };
 }

@@ -3,12 +3,17 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { resources as appResources, type Resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
-import { TransactionEditController, type TransactionAddress } from './transactionEditController';
+import {
+  TransactionEditController,
+  type TransactionAddress,
+  type TransactionEditDeps,
+} from './transactionEditController';
 
 export function createTransactionEditController(
   address: TransactionAddress,
   data: ApplicationData | null | undefined,
   navigation: { goBack(): void; returnToList(): void },
+  overrides: Partial<TransactionEditDeps> = {},
   resources: Resources = appResources,
 ): TransactionEditController {
   return new TransactionEditController(
@@ -21,6 +26,7 @@ export function createTransactionEditController(
       goBack: navigation.goBack,
       returnToList: navigation.returnToList,
       log,
+      ...overrides,
     },
     address,
     data,

@@ -8,11 +8,8 @@ import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { failNewest } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
-import {
-  TransactionEditController,
-  validateTransaction,
-  type TransactionAddress,
-} from './transactionEditController';
+import { createTransactionEditController } from './createTransactionEditController';
+import { validateTransaction, type TransactionAddress } from './transactionEditController';
 
 const NOW = new Date(2026, 2, 15, 9, 30);
 const noon = (day: number) => new Date(2026, 2, day, 12).toISOString();
@@ -34,30 +31,25 @@ function setup(
   const returns: string[] = [];
   const reads: Record<string, unknown>[] = [];
   const { log, errors } = recordingLog();
-  const controller = new TransactionEditController(
-    {
-      ...createResources(createServerState(), {
-        transactions: {
-          findTransaction: (params: Record<string, unknown>) => {
-            reads.push(params);
-            return Promise.resolve({ rows: book });
-          },
-          addTransaction: saving('addTransaction'),
-          updateTransaction: saving('updateTransaction'),
-          addSchedule: saving('addSchedule'),
-          updateSchedule: saving('updateSchedule'),
-        } as unknown as TransactionCalls,
-        expenditures: { fetchExpenditure: items.call } as unknown as ExpenditureCalls,
-        accounts: { getAccounts: accounts.call } as unknown as AccountCalls,
-      }),
-      ...fb.feedback,
-      goBack: () => void returns.push('back'),
-      returnToList: () => void returns.push('list'),
-      log,
-      now: () => NOW,
-    },
+  const controller = createTransactionEditController(
     address,
     buildApplicationData({ organizations }),
+    { goBack: () => void returns.push('back'), returnToList: () => void returns.push('list') },
+    { ...fb.feedback, log, now: () => NOW },
+    createResources(createServerState(), {
+      transactions: {
+        findTransaction: (params: Record<string, unknown>) => {
+          reads.push(params);
+          return Promise.resolve({ rows: book });
+        },
+        addTransaction: saving('addTransaction'),
+        updateTransaction: saving('updateTransaction'),
+        addSchedule: saving('addSchedule'),
+        updateSchedule: saving('updateSchedule'),
+      } as unknown as TransactionCalls,
+      expenditures: { fetchExpenditure: items.call } as unknown as ExpenditureCalls,
+      accounts: { getAccounts: accounts.call } as unknown as AccountCalls,
+    }),
   );
   controller.open();
   return { controller, items, accounts, saves, toasts: fb.toastMessages, returns, errors, reads };
