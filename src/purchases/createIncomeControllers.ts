@@ -7,7 +7,11 @@ import { files } from '@/platform/files';
 import { photos } from '@/platform/photos';
 import { showToast } from '@/platform/toast';
 import { ArchivedProductsController } from './incomeEdit/archivedProductsController';
-import { IncomeEditController, type IncomeEditParams } from './incomeEdit/incomeEditController';
+import {
+  IncomeEditController,
+  type IncomeEditDeps,
+  type IncomeEditParams,
+} from './incomeEdit/incomeEditController';
 import type { IncomeSettings } from './incomeEdit/incomeSettings';
 import { ItemPhotosController, type ItemPhotosDeps } from './incomeEdit/itemPhotosController';
 import { PurchaseListController } from './purchaseList/purchaseListController';
@@ -17,6 +21,7 @@ export function createIncomeEditController(
   params: IncomeEditParams | undefined,
   session: { settings(): IncomeSettings; goBack(): void },
   resources: Resources = appResources,
+  overrides: Partial<IncomeEditDeps> = {},
 ): IncomeEditController {
   return new IncomeEditController(params, {
     toast: showToast,
@@ -26,6 +31,7 @@ export function createIncomeEditController(
     documents: documentPicker,
     now: () => new Date(),
     ...session,
+    ...overrides,
   });
 }
 
@@ -46,6 +52,7 @@ export function createItemPhotosController(
   number: number,
   report: ItemPhotosDeps['report'],
   resources: Resources = appResources,
+  overrides: Partial<ItemPhotosDeps> = {},
 ): ItemPhotosController {
   return new ItemPhotosController(line, number, {
     photos,
@@ -55,6 +62,7 @@ export function createItemPhotosController(
     dialog: showDialog,
     clock: systemClock,
     report,
+    ...overrides,
   });
 }
 

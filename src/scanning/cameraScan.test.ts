@@ -1,11 +1,15 @@
-import { CameraScanController, isCameraScanAllowed } from './cameraScan';
+import { isCameraScanAllowed } from './cameraScan';
+import { createCameraScanController } from './useBarcodeScanner';
 
 const EAN = { value: '4601234567893', type: 'ean-13' };
 const OTHER = { value: '4607000000001', type: 'ean-13' };
 
 function setup(options: { confirmRepeat?: boolean; pressAndHold?: boolean | null } = {}) {
   const onScan = jest.fn();
-  const camera = new CameraScanController(onScan, { confirmRepeat: options.confirmRepeat });
+  const camera = createCameraScanController(onScan, {
+    enabled: true,
+    confirmRepeat: options.confirmRepeat ?? false,
+  });
   if (options.pressAndHold !== null) camera.settingLoaded(options.pressAndHold ?? false);
   /** Frames every 50 ms for the given time, with the given codes in view. */
   const hold = (codes: { value: string; type: string }[], ms: number) => {

@@ -1,7 +1,8 @@
 import { normalizeScannedCode } from '@/core/helpers';
 import { createTestIntentService } from '@test/support/scanField';
 import type { ScanMeta } from './scanDispatch';
-import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
+import type { ScanFieldController, ScanFieldOptions } from './scanFieldController';
+import { createScanFieldController } from './useScannerTextField';
 
 function setup(stored: Record<string, string> = {}) {
   const { service: intent, storage, module, entries } = createTestIntentService({ stored });
@@ -11,18 +12,15 @@ function setup(stored: Record<string, string> = {}) {
   const createField = (options: ScanFieldOptions = {}) => {
     const calls: [string, ScanMeta][] = [];
     const input = { focus: jest.fn() };
-    const field = new ScanFieldController(
-      {
-        intent,
-        storage,
-        record: (entry) => entries.push(entry),
-        normalize: normalizeScannedCode,
-        log,
-        dismissKeyboard: jest.fn(),
-        nextFrame: (callback) => setTimeout(callback, 16),
-      },
-      options,
-    );
+    const field = createScanFieldController(options, {
+      intent,
+      storage,
+      record: (entry) => entries.push(entry),
+      normalize: normalizeScannedCode,
+      log,
+      dismissKeyboard: jest.fn(),
+      nextFrame: (callback) => setTimeout(callback, 16),
+    });
     field.setOnCommand((code, meta) => calls.push([code, meta]));
     field.attachInput(input);
     field.open();

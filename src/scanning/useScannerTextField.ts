@@ -6,12 +6,15 @@ import { log } from '@/core/log';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { useController } from '@/ui/useController';
 import type { ScanCommandHandler } from './scanDispatch';
-import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
+import { ScanFieldController, type ScanFieldDeps, type ScanFieldOptions } from './scanFieldController';
 import { recordScannerDiagnostic } from './scannerDiagnostics';
 import { scannerIntentService } from './scannerIntentService';
 
 /** A scan field's controller over the app's intent receiver, storage and scan log. */
-export function createScanFieldController(options: ScanFieldOptions): ScanFieldController {
+export function createScanFieldController(
+  options: ScanFieldOptions,
+  overrides: Partial<ScanFieldDeps> = {},
+): ScanFieldController {
   return new ScanFieldController(
     {
       intent: scannerIntentService,
@@ -21,6 +24,7 @@ export function createScanFieldController(options: ScanFieldOptions): ScanFieldC
       log,
       dismissKeyboard: () => Keyboard.dismiss(),
       nextFrame: (callback) => requestAnimationFrame(callback),
+      ...overrides,
     },
     options,
   );

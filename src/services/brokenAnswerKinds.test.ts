@@ -6,12 +6,12 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
  * keep their drafts.
  */
 import { createServerState } from '@/core/serverState';
-import { WarehouseResource } from '@/data';
+import { createResources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { t } from '@/i18n';
 import type { Warehouse } from '@/records/warehouse';
 import { createOrderEditController } from '@/orders/orderEdit/createOrderEditController';
-import { WarehouseDetailController } from '@/warehouses/warehouseDetail/warehouseDetailController';
+import { createWarehouseDetailController } from '@/warehouses/createWarehouseControllers';
 import type { BankAccount, FinanceTransaction } from '@/records/finance';
 import { fbsService } from './fbsService';
 import { financeService } from './financeService';
@@ -185,13 +185,16 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     api.server.on('POST', '/api/warehouse/updateWarehouse', reply);
     const fb = recordingFeedback();
     const written: Warehouse[][] = [];
-    const editor = new WarehouseDetailController(4, {
-      ...fb.feedback,
-      warehouses: new WarehouseResource(createServerState()),
-      readWarehouses: () => [stored],
-      writeWarehouses: (next) => void written.push(next),
-      goBack: jest.fn(),
-    });
+    const editor = createWarehouseDetailController(
+      4,
+      {
+        readWarehouses: () => [stored],
+        writeWarehouses: (next) => void written.push(next),
+        goBack: jest.fn(),
+      },
+      createResources(createServerState()),
+      fb.feedback,
+    );
     editor.open();
     await until(editor, (state) => !state.loading);
     editor.setText('name', 'Новое имя');

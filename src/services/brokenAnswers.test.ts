@@ -6,13 +6,14 @@ import { isDictionaryText } from '@/core/errorText';
 import { appService } from '@/session/appService';
 import { AppDataStore } from '@/session/appDataStore';
 import { openStation, stationTestApi } from '@/tasks/packing/testing/stationHarness';
-import { CellsTaskController } from '@/tasks/warehouse/cells/cellsTaskController';
-import { InventoryTaskController } from '@/tasks/warehouse/inventory/inventoryTaskController';
-import { PutTaskController } from '@/tasks/warehouse/put/putTaskController';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createCellsTaskController } from '@/tasks/warehouse/cells/createCellsTaskController';
+import { createInventoryTaskController } from '@/tasks/warehouse/inventory/createInventoryTaskController';
+import { createPutTaskController } from '@/tasks/warehouse/put/createPutTaskController';
 import type { TaskSounds } from '@/tasks/warehouse/taskFrame';
 import { t } from '@/i18n';
 import { knowledgeService } from './knowledgeService';
-import { wmsService } from './wmsService';
 
 const api = stationTestApi();
 
@@ -60,7 +61,7 @@ const screens: Record<string, Screen> = {
     method: 'GET',
     path: '/api/wms/findItem',
     run: onScan(
-      () => new PutTaskController({ wms: wmsService, sounds: silent }),
+      () => createPutTaskController(silent, createResources(createServerState())),
       'P_1001',
       (state) => state.item,
     ),
@@ -70,7 +71,7 @@ const screens: Record<string, Screen> = {
     method: 'GET',
     path: '/api/wms/cell/products',
     run: onScan(
-      () => new CellsTaskController({ wms: wmsService, sounds: silent }),
+      () => createCellsTaskController(silent, createResources(createServerState())),
       'C_1002',
       (state) => state.contents,
     ),
@@ -80,7 +81,7 @@ const screens: Record<string, Screen> = {
     method: 'GET',
     path: '/api/wms/getInventories',
     async run() {
-      const task = new InventoryTaskController({ wms: wmsService, sounds: silent });
+      const task = createInventoryTaskController(silent, createResources(createServerState()));
       await task.loadInventories();
       return {
         text: task.state.message.text,

@@ -20,19 +20,27 @@ const feedback: Feedback = { toast: showToast, dialog: showDialog };
 export function createWarehouseListController(
   session: Pick<WarehouseListDeps, 'writeWarehouses'>,
   resources: Resources = appResources,
+  overrides: Partial<WarehouseListDeps> = {},
 ): WarehouseListController {
-  return new WarehouseListController({ ...feedback, warehouses: resources.warehouses, ...session });
+  return new WarehouseListController({
+    ...feedback,
+    warehouses: resources.warehouses,
+    ...session,
+    ...overrides,
+  });
 }
 
 export function createWarehouseDetailController(
   routeId: number | string,
   session: Pick<WarehouseDetailDeps, 'readWarehouses' | 'writeWarehouses' | 'goBack'>,
   resources: Resources = appResources,
+  overrides: Partial<WarehouseDetailDeps> = {},
 ): WarehouseDetailController {
   return new WarehouseDetailController(routeId, {
     ...feedback,
     warehouses: resources.warehouses,
     ...session,
+    ...overrides,
   });
 }
 

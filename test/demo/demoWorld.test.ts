@@ -15,10 +15,9 @@ import { promisify } from 'node:util';
 import { PNG } from 'pngjs';
 import * as v from 'valibot';
 
-import { AnalyticsLoader, type AnalyticsLoaders } from '@/analytics/analyticsLoader';
-import { FinanceReportController } from '@/analytics/financeReport/financeReportController';
-import { HomeController } from '@/analytics/home/homeController';
-import { getTimeZone } from '@/core/helpers';
+import type { AnalyticsLoader } from '@/analytics/analyticsLoader';
+import { createFinanceReportController } from '@/analytics/financeReport/createFinanceReportController';
+import { createHomeController } from '@/analytics/home/createHomeController';
 import { getLinkService } from '@/product-card/serviceLinks/serviceLinkRules';
 import { applicationDataShape } from '@/records/application';
 import { productServices } from '../../src/prices/priceFields';
@@ -380,20 +379,14 @@ describe('prices and users', () => {
 });
 
 describe('figures', () => {
-  const loaders: AnalyticsLoaders = (filter, asking) =>
-    new AnalyticsLoader(
-      { reports: demo.resources.reports, timeZone: getTimeZone, log: { error: () => undefined } },
-      filter,
-      asking,
-    );
   const services = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'];
   const loaded = async (loader: AnalyticsLoader) =>
     (await until(loader, (state) => !!state.summaryData && !state.isLoading && !state.isRefreshing))
       .summaryData!;
 
   test("Home's first range and the profit-and-loss report show one buy-out share, at most 100 %, and one margin", async () => {
-    const home = new HomeController(loaders);
-    const report = new FinanceReportController(loaders);
+    const home = createHomeController(null, demo.resources);
+    const report = createFinanceReportController(null, demo.resources);
     home.open();
     report.open();
     try {

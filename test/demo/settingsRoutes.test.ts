@@ -3,7 +3,7 @@ import { createRecordingToast } from '../../src/platform/toast.fake';
 import { clientService } from '../../src/services/clientService';
 import { knowledgeService } from '../../src/services/knowledgeService';
 import { propertyService } from '../../src/services/propertyService';
-import { OrdersSettingsController } from '../../src/settings/orders/ordersSettingsController';
+import { createOrdersSettingsController } from '../../src/settings/orders/createOrdersSettingsController';
 import { parseClientProperties } from '../../src/session/applicationData';
 import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
 import { until } from '../support/waits';
@@ -16,15 +16,17 @@ afterEach(() => demo.stop());
 describe('settings on the demo server', () => {
   it('saves the orders settings through the services and reads them back', async () => {
     const toast = createRecordingToast();
-    const controller = new OrdersSettingsController({
-      updateClient: (record) => clientService.updateClient(record),
-      properties: propertyService,
-      toast: toast.show,
-      dialog: createRecordingDialogs().show,
-      showError: (error) => {
-        throw error;
+    const controller = createOrdersSettingsController(
+      (record) => clientService.updateClient(record),
+      demo.resources,
+      {
+        toast: toast.show,
+        dialog: createRecordingDialogs().show,
+        showError: (error) => {
+          throw error;
+        },
       },
-    });
+    );
     const data = await knowledgeService.getApplicationData();
     controller.open();
     controller.setApplicationData({

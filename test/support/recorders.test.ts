@@ -7,7 +7,7 @@ import { createPrinterDevice } from '../../src/printing/printers/detection';
 import { printerService } from '../../src/printing/printers/printerService';
 import { PrinterType } from '../../src/printing/printerTypes';
 import { createLabelsSettingsController } from '../../src/printing/labelsSettings/createLabelsSettingsController';
-import { ProductLabelDialogController } from '../../src/printing/productLabelDialog/productLabelDialogController';
+import { createProductLabelDialogController } from '../../src/printing/productLabelDialog/createProductLabelDialogController';
 import { ScanSounds } from '../../src/scanning/scanSounds';
 import { createDemoData, DEMO_USERS } from '../demo/demoData';
 import { applicationDataOf } from '../demo/routes/account';
@@ -23,7 +23,7 @@ const product = (id: number) => demo.products.find((candidate) => candidate.id =
 
 describe('recording label print service', () => {
   const dialog = (labels: ReturnType<typeof createRecordingLabelPrint>) => {
-    const controller = new ProductLabelDialogController(
+    const controller = createProductLabelDialogController(
       { applicationData: ownerData, products: [product(501), product(503)], selectAllInitially: true },
       labels.service.printProductLabels,
     );

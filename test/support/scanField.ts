@@ -2,7 +2,8 @@ import { normalizeScannedCode } from '../../src/core/helpers';
 import { createMemoryKeyValueStorage } from '../../src/platform/keyValueStorage';
 import { createFakeScannerIntentModule } from '../../src/platform/scannerIntent/fake';
 import type { ScanMeta } from '../../src/scanning/scanDispatch';
-import { ScanFieldController, type ScanFieldOptions } from '../../src/scanning/scanFieldController';
+import type { ScanFieldOptions } from '../../src/scanning/scanFieldController';
+import { createScanFieldController } from '../../src/scanning/useScannerTextField';
 import type { ScannerDiagnosticInput } from '../../src/scanning/scanLog';
 import { ScannerIntentService } from '../../src/scanning/scannerIntentService';
 import { controllerInput, createScanDriver } from './scanDriver';
@@ -45,18 +46,15 @@ export interface ScanFieldSetup {
  */
 export function buildScanField(setup: ScanFieldSetup = {}) {
   const { service: intent, storage, module: terminal } = createTestIntentService({ stored: setup.stored });
-  const field = new ScanFieldController(
-    {
-      intent,
-      storage,
-      record: () => {},
-      normalize: normalizeScannedCode,
-      log: setup.log ?? { error: () => {} },
-      dismissKeyboard: () => {},
-      nextFrame: (callback) => setTimeout(callback, 16),
-    },
-    setup.options ?? {},
-  );
+  const field = createScanFieldController(setup.options ?? {}, {
+    intent,
+    storage,
+    record: () => {},
+    normalize: normalizeScannedCode,
+    log: setup.log ?? { error: () => {} },
+    dismissKeyboard: () => {},
+    nextFrame: (callback) => setTimeout(callback, 16),
+  });
   const scans: [string, ScanMeta['source']][] = [];
   const pending: Promise<unknown>[] = [];
   field.setOnCommand((code, meta) => {

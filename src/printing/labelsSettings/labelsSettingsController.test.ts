@@ -1,5 +1,5 @@
 import { recordingFeedback } from '@test/support/recordingFeedback';
-import { LabelsSettingsController } from './labelsSettingsController';
+import { createLabelsSettingsController } from './createLabelsSettingsController';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { createPrinterDevice } from '../printers/detection';
@@ -20,7 +20,7 @@ describe('labels settings', () => {
         ? { reachable: true, latencyMs: 1 }
         : { reachable: false, latencyMs: 1, error: 'Таймаут' };
     const testPrint = jest.fn(async () => undefined);
-    const controller = new LabelsSettingsController({
+    const controller = createLabelsSettingsController({
       printers,
       updatePrinters: async (labels) => {
         if (refuse) throw new Error('offline');

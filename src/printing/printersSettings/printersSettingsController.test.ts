@@ -1,13 +1,14 @@
 import { flush } from '@test/support/waits';
 import {
   formatShift,
-  PrintersSettingsController,
+  type PrintersSettingsController,
   progressLine,
   progressPercent,
   stepShift,
   type PrintersSettingsDeps,
 } from './printersSettingsController';
 import { recordingFeedback } from '@test/support/recordingFeedback';
+import { createPrintersSettingsController } from './createPrintersSettingsController';
 import { printerDiscovery } from '../discovery/printerDiscovery';
 import type { WifiScanOptions } from '../discovery/wifiSweep';
 import { createPrinterDevice } from '../printers/detection';
@@ -45,7 +46,7 @@ function setup(
     cancelWifiScan: jest.fn(),
     ...overrides,
   };
-  const controller = new PrintersSettingsController({
+  const controller = createPrintersSettingsController({
     printers,
     discovery,
     ...fb.feedback,

@@ -1,4 +1,4 @@
-import { ProductLabelDialogController } from './productLabelDialogController';
+import { createProductLabelDialogController } from './createProductLabelDialogController';
 import type { Product } from '@/records/product';
 import type { LabelTemplate } from '../types';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -19,7 +19,7 @@ describe('product label dialog', () => {
   const data = appData([shirts, plain], ['WILDBERRIES', 'AVITO']);
 
   it('takes the single offered product as the selection and offers OTHER and the barcode marketplaces', () => {
-    const dialog = new ProductLabelDialogController(
+    const dialog = createProductLabelDialogController(
       {
         applicationData: data,
         products: [{ name: 'no id' }, inCategory(3)],
@@ -32,7 +32,7 @@ describe('product label dialog', () => {
   });
 
   it('drops a template that stops fitting and falls back to the first that fits', () => {
-    const dialog = new ProductLabelDialogController(
+    const dialog = createProductLabelDialogController(
       {
         applicationData: data,
         products: [inCategory(3), { id: 4 }],
@@ -52,7 +52,7 @@ describe('product label dialog', () => {
     'refuses %j copies',
     async (copies) => {
       const print = jest.fn();
-      const dialog = new ProductLabelDialogController(
+      const dialog = createProductLabelDialogController(
         { applicationData: data, products: [inCategory(3)] },
         print,
       );
@@ -68,7 +68,7 @@ describe('product label dialog', () => {
     const print = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const products = [inCategory(3), inCategory(4)];
     const order = { id: 9 };
-    const dialog = new ProductLabelDialogController(
+    const dialog = createProductLabelDialogController(
       {
         applicationData: data,
         products,
@@ -104,7 +104,7 @@ describe('product label dialog', () => {
     // A text of the app's own that is no dictionary text is not shown either.
     ['Принтер не ответил', plain, 'Не удалось напечатать товарную этикетку: Произошла ошибка'],
   ])('shows %s and stays open', async (code, template, text) => {
-    const dialog = new ProductLabelDialogController(
+    const dialog = createProductLabelDialogController(
       { applicationData: appData([template]), products: [{ id: 1 }] },
       async () => {
         throw new Error(code);
@@ -117,7 +117,7 @@ describe('product label dialog', () => {
   it('a print answered after the dialog closed does not ask to close what is gone', async () => {
     let finish = () => {};
     const print = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const dialog = new ProductLabelDialogController(
+    const dialog = createProductLabelDialogController(
       { applicationData: data, products: [inCategory(3)] },
       print as never,
     );
@@ -130,7 +130,7 @@ describe('product label dialog', () => {
   });
 
   it('shows the dictionary text, not the message of an own fault, when printing fails', async () => {
-    const dialog = new ProductLabelDialogController(
+    const dialog = createProductLabelDialogController(
       { applicationData: data, products: [inCategory(3)] },
       async () => {
         throw new TypeError('lines.filter is not a function');

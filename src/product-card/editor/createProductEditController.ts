@@ -9,6 +9,7 @@ export function createProductEditController(
   route: ProductEditRoute,
   session: Pick<ProductEditDeps, 'client' | 'goBack' | 'later'>,
   resources: Resources = appResources,
+  overrides: Partial<ProductEditDeps> = {},
 ): ProductEditController {
   return new ProductEditController(route, {
     cards: resources.cards,
@@ -17,5 +18,6 @@ export function createProductEditController(
     toast: showToast,
     dialog: showDialog,
     ...session,
+    ...overrides,
   });
 }

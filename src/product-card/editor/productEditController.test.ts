@@ -5,12 +5,8 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import type { ProductModel } from '@/records/product';
-import {
-  ProductEditController,
-  SHEET_CLOSING_MS,
-  TASKS_AFTER_SAVE_MS,
-  type ProductEditRoute,
-} from './productEditController';
+import { createProductEditController } from './createProductEditController';
+import { SHEET_CLOSING_MS, TASKS_AFTER_SAVE_MS, type ProductEditRoute } from './productEditController';
 import { blueColourLink } from '../testing/paramLinks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
@@ -42,19 +38,19 @@ const card = (fields: Partial<ProductModel> = {}): ProductModel => ({
 function setup(route: ProductEditRoute = { modelId: 601 }, services = ['WILDBERRIES', 'OZON']) {
   const fb = recordingFeedback();
   const timers: { step: () => void; ms: number }[] = [];
-  const { cards, tasks, params } = createResources(createServerState());
-  const controller = new ProductEditController(route, {
-    cards,
-    tasks,
-    params,
-    client: () => ({ services, clientOrganizations: [{ id: 3 }] }),
-    ...fb.feedback,
-    goBack: jest.fn(),
-    later: (step, ms) => {
-      timers.push({ step, ms });
-      return () => undefined;
+  const controller = createProductEditController(
+    route,
+    {
+      client: () => ({ services, clientOrganizations: [{ id: 3 }] }),
+      goBack: jest.fn(),
+      later: (step, ms) => {
+        timers.push({ step, ms });
+        return () => undefined;
+      },
     },
-  });
+    createResources(createServerState()),
+    fb.feedback,
+  );
   return { controller, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press, timers };
 }
 

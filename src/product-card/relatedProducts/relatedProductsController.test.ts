@@ -6,7 +6,8 @@ import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { ProductModel } from '@/records/product';
-import { RelatedProductsController, SEARCH_WAIT_MS } from './relatedProductsController';
+import { createRelatedProductsController } from './createRelatedProductsController';
+import { SEARCH_WAIT_MS, type RelatedProductsController } from './relatedProductsController';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
@@ -31,10 +32,7 @@ const model: ProductModel = {
 function harness() {
   const toasts: string[] = [];
   const dirty: boolean[] = [];
-  const { relatedProducts, products } = createResources(createServerState());
-  const controller = new RelatedProductsController({
-    related: relatedProducts,
-    products,
+  const controller = createRelatedProductsController(createResources(createServerState()), {
     toast: (message) => void toasts.push(message.text1),
   });
   controller.attach(model.id, (value) => void dirty.push(value));

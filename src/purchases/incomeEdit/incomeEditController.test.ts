@@ -6,7 +6,8 @@ import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import type { Income, IncomeItem } from '@/records/purchase';
-import { IncomeEditController, type IncomeEditParams } from './incomeEditController';
+import { createIncomeEditController } from '../createIncomeControllers';
+import type { IncomeEditController, IncomeEditParams } from './incomeEditController';
 import { incomeSettingsOf, type IncomeSettings } from './incomeSettings';
 
 const api = startLoopbackApi();
@@ -25,28 +26,31 @@ function setup(
   const sheetLines: IncomeItem[][] = [];
   const sheets: unknown[][] = [];
   const cache = createServerState();
-  const editor = new IncomeEditController(params, {
-    ...feedback.feedback,
-    goBack,
-    incomes: new PurchaseResource(
-      cache,
-      { kind: 'product', stale: async () => undefined },
-      {
-        ...incomeService,
-        getIncomeItemsByFile: async (...args) => {
-          sheets.push(args);
-          return sheetLines.shift() ?? [];
-        },
-      },
-    ),
-    contractors: createResources(cache).contractors,
-    documents: { pickDocument: async () => picks.shift() ?? { kind: 'cancelled' } },
-    settings: () => ({
-      ...incomeSettingsOf({ currencyRates: { USD: 90 }, user: { client: { currencyRatio: 2 } } }),
-      ...settings,
-    }),
-    now: () => NOW,
+  const settingsOf = () => ({
+    ...incomeSettingsOf({ currencyRates: { USD: 90 }, user: { client: { currencyRatio: 2 } } }),
+    ...settings,
   });
+  const editor = createIncomeEditController(
+    params,
+    { settings: settingsOf, goBack },
+    createResources(cache),
+    {
+      ...feedback.feedback,
+      incomes: new PurchaseResource(
+        cache,
+        { kind: 'product', stale: async () => undefined },
+        {
+          ...incomeService,
+          getIncomeItemsByFile: async (...args) => {
+            sheets.push(args);
+            return sheetLines.shift() ?? [];
+          },
+        },
+      ),
+      documents: { pickDocument: async () => picks.shift() ?? { kind: 'cancelled' } },
+      now: () => NOW,
+    },
+  );
   editor.open();
   const toasts = () =>
     feedback.toastMessages.map((shown) => [shown.type, shown.text1, shown.text2].filter(Boolean).join(' | '));

@@ -6,7 +6,8 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
-import { ItemPhotosController, photoBox } from './itemPhotosController';
+import { createItemPhotosController } from '../createIncomeControllers';
+import { photoBox } from './itemPhotosController';
 
 const api = startLoopbackApi();
 
@@ -23,17 +24,16 @@ function setup(line: IncomeItem) {
   const clock = createFakeClock(1000);
   let images = [...(line.images ?? [])];
   const reports: number[] = [];
-  const controller = new ItemPhotosController(line, 2, {
-    photos,
-    files: { readBase64: async (uri) => `b64(${uri})` },
-    incomes: createResources(createServerState()).purchases,
-    ...fb.feedback,
-    clock,
-    report: (lineId, change) => {
+  const controller = createItemPhotosController(
+    line,
+    2,
+    (lineId, change) => {
       reports.push(lineId);
       images = change(images);
     },
-  });
+    createResources(createServerState()),
+    { photos, files: { readBase64: async (uri) => `b64(${uri})` }, ...fb.feedback, clock },
+  );
   controller.open();
   return {
     controller,

@@ -1,7 +1,7 @@
 // The product pickers over the app's product resource.
 import { resources as appResources, type Resources } from '@/data';
 import { SearchPicker } from '@/core/searchPicker';
-import { ProductWidgetController } from './productWidgetController';
+import { ProductWidgetController, type ProductWidgetDeps } from './productWidgetController';
 import { productSearchSourceOf, type ProductWidgetOptions, type ProductWidgetScope } from './productSources';
 
 export const createProductSearchPicker = (
@@ -13,4 +13,5 @@ export const createProductWidgetController = (
   scope: ProductWidgetScope,
   options: ProductWidgetOptions,
   resources: Resources = appResources,
-) => new ProductWidgetController(scope, options, { products: resources.products });
+  overrides: Partial<ProductWidgetDeps> = {},
+) => new ProductWidgetController(scope, options, { products: resources.products, ...overrides });

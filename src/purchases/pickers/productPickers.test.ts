@@ -1,7 +1,7 @@
 import { SearchPicker } from '@/core/searchPicker';
 import { createServerState } from '@/core/serverState';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
-import { ProductResource } from '@/data';
+import { createResources, ProductResource } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
@@ -15,7 +15,7 @@ import {
   type ProductPickRow,
 } from './productPickRules';
 import { productSearchSourceOf, type ProductWidgetOptions } from './productSources';
-import { ProductWidgetController } from './productWidgetController';
+import { createProductWidgetController } from './createProductPickers';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -119,8 +119,7 @@ describe('product widget', () => {
 
   function setup(options: ProductWidgetOptions = LIST, scope = { organizationId: 3, contractorId: 8 }) {
     const clock = createFakeClock();
-    const widget = new ProductWidgetController(scope, options, {
-      products: new ProductResource(createServerState()),
+    const widget = createProductWidgetController(scope, options, createResources(createServerState()), {
       clock,
       now: () => new Date(2024, 5, 4, 10),
     });

@@ -1,12 +1,13 @@
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { ScannerSettingsService } from '@/scanning/scannerSettingsService';
 import { appData, flush, settingsHarness } from '../testing/settingsHarness';
-import { CommonSettingsController, shownCodeOwner } from './commonSettingsController';
+import { shownCodeOwner } from './commonSettingsController';
+import { createCommonSettingsController } from './createCommonSettingsController';
 
 function setup(stocks: Record<string, string> = { exclude_unplaced_stock: 'true' }) {
   const harness = settingsHarness({ serverProperties: { STOCKS: stocks } });
   const storage = createMemoryKeyValueStorage({ '@scanner_press_and_hold_to_scan': 'true' });
-  const controller = new CommonSettingsController({
+  const controller = createCommonSettingsController(harness.deps.updateClient, undefined, {
     ...harness.deps,
     scanner: new ScannerSettingsService(storage),
   });

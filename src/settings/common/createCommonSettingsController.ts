@@ -2,13 +2,15 @@ import { scannerSettingsService } from '@/scanning/scannerSettingsService';
 import { resources as appResources, type Resources } from '@/data';
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
-import { CommonSettingsController } from './commonSettingsController';
+import { CommonSettingsController, type CommonSettingsDeps } from './commonSettingsController';
 
 export const createCommonSettingsController = (
   updateClient: ClientSettingsDeps['updateClient'],
   resources: Resources = appResources,
+  overrides: Partial<CommonSettingsDeps> = {},
 ) =>
   new CommonSettingsController({
     ...clientSettingsDeps(updateClient, resources),
     scanner: scannerSettingsService,
+    ...overrides,
   });

@@ -6,4 +6,5 @@ import { OrdersSettingsController } from './ordersSettingsController';
 export const createOrdersSettingsController = (
   updateClient: ClientSettingsDeps['updateClient'],
   resources: Resources = appResources,
-) => new OrdersSettingsController(clientSettingsDeps(updateClient, resources));
+  overrides: Partial<ClientSettingsDeps> = {},
+) => new OrdersSettingsController({ ...clientSettingsDeps(updateClient, resources), ...overrides });

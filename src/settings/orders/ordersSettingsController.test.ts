@@ -1,6 +1,6 @@
 import { appData, flush, settingsHarness } from '../testing/settingsHarness';
 import { parseFbsLabelSchedule, scheduleText } from './labelSchedule';
-import { OrdersSettingsController } from './ordersSettingsController';
+import { createOrdersSettingsController } from './createOrdersSettingsController';
 
 describe('label download schedule', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('label download schedule', () => {
 function setup(list: { name: string; value: string; organizationId?: number | null }[] = []) {
   const harness = settingsHarness();
   harness.control.list = list;
-  const controller = new OrdersSettingsController(harness.deps);
+  const controller = createOrdersSettingsController(harness.deps.updateClient, undefined, harness.deps);
   controller.open();
   return { ...harness, controller };
 }
@@ -108,7 +108,7 @@ describe('orders settings', () => {
   it('without the property list writes neither server property and still posts an empty schedule as null', async () => {
     const { deps, control, posted, writes } = settingsHarness();
     control.listFails = true;
-    const controller = new OrdersSettingsController(deps);
+    const controller = createOrdersSettingsController(deps.updateClient, undefined, deps);
     controller.open();
     await flush();
     controller.setApplicationData(appData({ fbsLabelsAutoUpdateTimes: ['10:00'] }));

@@ -1,22 +1,22 @@
 import { createRecordingVibration } from '@/platform/vibration/fake';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '../testing/settingsHarness';
-import { PinSetupController, pinTitle } from './pinSetupController';
+import { createPinSetupController } from './createPinSetupController';
+import { pinTitle } from './pinSetupController';
 
 function setup(saves = true) {
   const vibration = createRecordingVibration();
   const fb = recordingFeedback();
   const stored: string[] = [];
   let back = 0;
-  const controller = new PinSetupController({
-    setupPinCode: async (pin) => {
+  const controller = createPinSetupController(
+    async (pin) => {
       stored.push(pin);
       return saves;
     },
-    vibration,
-    toast: fb.feedback.toast,
-    goBack: () => void back++,
-  });
+    () => void back++,
+    { vibration, toast: fb.feedback.toast },
+  );
   const type = (digits: string) => [...digits].forEach((digit) => controller.pressDigit(digit));
   return { controller, vibration, toast: fb.toastMessages, stored, type, back: () => back };
 }

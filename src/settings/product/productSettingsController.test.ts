@@ -1,10 +1,16 @@
 import { appData, flush, settingsHarness } from '../testing/settingsHarness';
-import { AnalyticsSettingsController, ProductSettingsController } from './productSettingsController';
+import {
+  createAnalyticsSettingsController,
+  createProductSettingsController,
+} from './createProductSettingsController';
 
 function setup(retire = 'true') {
   const harness = settingsHarness({ serverProperties: { FBS: { auto_retire_sold_out_cards: retire } } });
   const updateProductStocks = jest.fn(async () => undefined);
-  const controller = new ProductSettingsController({ ...harness.deps, stocks: { updateProductStocks } });
+  const controller = createProductSettingsController(harness.deps.updateClient, undefined, {
+    ...harness.deps,
+    stocks: { updateProductStocks },
+  });
   controller.open();
   return { ...harness, controller, updateProductStocks };
 }
@@ -75,7 +81,7 @@ describe('product settings', () => {
 describe('analytics settings', () => {
   it('posts its two fields and leaves the properties text as stored', async () => {
     const { deps, posted } = settingsHarness();
-    const controller = new AnalyticsSettingsController(deps);
+    const controller = createAnalyticsSettingsController(deps.updateClient, undefined, deps);
     const data = appData({ groupAnalyticsBySku: true }, { hideCancel: true });
     controller.setApplicationData(data);
     await controller.save();

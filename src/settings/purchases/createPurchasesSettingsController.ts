@@ -6,4 +6,5 @@ import { PurchasesSettingsController } from './purchasesSettingsController';
 export const createPurchasesSettingsController = (
   updateClient: ClientSettingsDeps['updateClient'],
   resources: Resources = appResources,
-) => new PurchasesSettingsController(clientSettingsDeps(updateClient, resources));
+  overrides: Partial<ClientSettingsDeps> = {},
+) => new PurchasesSettingsController({ ...clientSettingsDeps(updateClient, resources), ...overrides });

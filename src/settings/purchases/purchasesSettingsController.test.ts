@@ -1,7 +1,8 @@
 import { markTextToShow } from '@/core/errors';
 import { flush } from '@test/support/waits';
 import { appData, settingsHarness } from '../testing/settingsHarness';
-import { invalidNumber, PurchasesSettingsController } from './purchasesSettingsController';
+import { createPurchasesSettingsController } from './createPurchasesSettingsController';
+import { invalidNumber } from './purchasesSettingsController';
 
 const values = (priceRate: string, deliveryPrice = '0', currencyRatio = '0') => ({
   priceRate,
@@ -32,7 +33,7 @@ describe('purchases settings', () => {
 
   it('refuses a stored rate of 0 with its dialog and sends nothing', async () => {
     const { deps, posted, dialogs } = settingsHarness();
-    const controller = new PurchasesSettingsController(deps);
+    const controller = createPurchasesSettingsController(deps.updateClient, undefined, deps);
     controller.setApplicationData(appData({ priceRate: 0 }));
     expect(controller.state.values.priceRate).toBe('0');
     expect(await controller.save()).toBe(false);
@@ -43,7 +44,7 @@ describe('purchases settings', () => {
 
   it('saves numbers as numbers, empty texts as 0, an absent price rule as off, with a success dialog', async () => {
     const { deps, posted, dialogs, propertiesOf } = settingsHarness();
-    const controller = new PurchasesSettingsController(deps);
+    const controller = createPurchasesSettingsController(deps.updateClient, undefined, deps);
     controller.setApplicationData(appData({ deliveryPrice: 150, priceRate: 92.5 }, { keep: 1 }));
     expect(controller.state.values).toMatchObject({
       doNotUsePriceFromIncome: false,
@@ -74,7 +75,7 @@ describe('purchases settings', () => {
     ['"Произошла ошибка" without one', {}, 'Произошла ошибка'],
   ])('shows a failed save as the "Ошибка" dialog with %s, and no toast', async (_case, error, message) => {
     const { deps, dialogs, control, toast, errors } = settingsHarness();
-    const controller = new PurchasesSettingsController(deps);
+    const controller = createPurchasesSettingsController(deps.updateClient, undefined, deps);
     controller.setApplicationData(appData({ priceRate: 2 }));
     control.saveFails = true;
     control.saveError = error;
@@ -90,7 +91,7 @@ describe('purchases settings', () => {
     ['fails', true],
   ])('says nothing when a save that %s ends after the screen closed', async (_case, fails) => {
     const { deps, dialogs, control, toast, errors, posted, answerSave } = settingsHarness();
-    const controller = new PurchasesSettingsController(deps);
+    const controller = createPurchasesSettingsController(deps.updateClient, undefined, deps);
     controller.open();
     controller.setApplicationData(appData({ priceRate: 2 }));
     control.holdSave = true;

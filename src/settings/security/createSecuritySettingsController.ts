@@ -6,6 +6,7 @@ import { SecuritySettingsController, type SecuritySettingsDeps } from './securit
 export const createSecuritySettingsController = (
   session: SecuritySettingsDeps['session'],
   openPinSetup: (isChanging: boolean) => void,
+  overrides: Partial<SecuritySettingsDeps> = {},
 ) =>
   new SecuritySettingsController({
     session,
@@ -13,4 +14,5 @@ export const createSecuritySettingsController = (
     toast: showToast,
     dialog: showDialog,
     openPinSetup,
+    ...overrides,
   });

@@ -5,7 +5,7 @@ import { SecureStorageService } from '@/session/secureStorageService';
 import { TEST_PEPPER } from '@/session/testing/testHarness';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '../testing/settingsHarness';
-import { SecuritySettingsController } from './securitySettingsController';
+import { createSecuritySettingsController } from './createSecuritySettingsController';
 
 async function setup(options: { failRemove?: boolean; failWrite?: boolean } = {}) {
   const memory = createMemorySecureStore();
@@ -23,11 +23,9 @@ async function setup(options: { failRemove?: boolean; failWrite?: boolean } = {}
   const session = createSessionController({ secure });
   const feedback = recordingFeedback();
   const opened: boolean[] = [];
-  const controller = new SecuritySettingsController({
-    session,
+  const controller = createSecuritySettingsController(session, (isChanging) => void opened.push(isChanging), {
     secure,
     ...feedback.feedback,
-    openPinSetup: (isChanging) => void opened.push(isChanging),
   });
   controller.open();
   await flush();

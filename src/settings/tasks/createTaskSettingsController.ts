@@ -9,9 +9,9 @@ import {
   saveScannerDiagnostics,
 } from '@/scanning/scannerDiagnostics';
 import { scannerIntentService } from '@/scanning/scannerIntentService';
-import { TaskSettingsController } from './taskSettingsController';
+import { TaskSettingsController, type TaskSettingsDeps } from './taskSettingsController';
 
-export const createTaskSettingsController = () =>
+export const createTaskSettingsController = (overrides: Partial<TaskSettingsDeps> = {}) =>
   new TaskSettingsController({
     storage: keyValueStorage,
     intent: scannerIntentService,
@@ -23,4 +23,5 @@ export const createTaskSettingsController = () =>
     toast: showToast,
     dialog: showDialog,
     isAndroid: Platform.OS === 'android',
+    ...overrides,
   });

@@ -5,7 +5,8 @@ import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import { t } from '@/i18n';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '../testing/settingsHarness';
-import { eventResult, TaskSettingsController } from './taskSettingsController';
+import { createTaskSettingsController } from './createTaskSettingsController';
+import { eventResult } from './taskSettingsController';
 
 function setup(stored: Record<string, string> = {}) {
   const storage = createMemoryKeyValueStorage(stored);
@@ -18,7 +19,7 @@ function setup(stored: Record<string, string> = {}) {
   });
   const fb = recordingFeedback();
   const log = { entries: 3, save: jest.fn(async () => 5), clear: jest.fn(async () => undefined) };
-  const controller = new TaskSettingsController({
+  const controller = createTaskSettingsController({
     storage,
     intent,
     diagnostics: { count: async () => log.entries, save: log.save, clear: log.clear },

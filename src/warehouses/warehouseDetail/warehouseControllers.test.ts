@@ -1,12 +1,14 @@
 import { createServerState } from '@/core/serverState';
-import { WarehouseResource } from '@/data';
+import { createResources } from '@/data';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { Warehouse } from '@/records/warehouse';
-import { WarehouseListController } from '../warehouseList/warehouseListController';
-import { WarehouseDetailController } from './warehouseDetailController';
+import {
+  createWarehouseDetailController,
+  createWarehouseListController,
+} from '../createWarehouseControllers';
 
 const api = startLoopbackApi();
 
@@ -22,11 +24,11 @@ describe('warehouse list', () => {
   function setup(warehouses: Warehouse[]) {
     const fb = recordingFeedback();
     const written: Warehouse[][] = [];
-    const list = new WarehouseListController({
-      ...fb.feedback,
-      warehouses: new WarehouseResource(createServerState()),
-      writeWarehouses: (next) => void written.push(next),
-    });
+    const list = createWarehouseListController(
+      { writeWarehouses: (next) => void written.push(next) },
+      createResources(createServerState()),
+      fb.feedback,
+    );
     // As the screen does: opened on mount, then handed the session's list.
     list.open();
     list.setWarehouses(warehouses);
@@ -89,13 +91,12 @@ describe('warehouse editor', () => {
     const back = jest.fn();
     const serverState = createServerState();
     const invalidated = recordInvalidations(serverState);
-    const editor = new WarehouseDetailController(routeId, {
-      ...fb.feedback,
-      warehouses: new WarehouseResource(serverState),
-      readWarehouses: () => warehouses,
-      writeWarehouses: (next) => void written.push(next),
-      goBack: back,
-    });
+    const editor = createWarehouseDetailController(
+      routeId,
+      { readWarehouses: () => warehouses, writeWarehouses: (next) => void written.push(next), goBack: back },
+      createResources(serverState),
+      fb.feedback,
+    );
     return { editor, written, back, invalidated, serverState, ...fb };
   }
 

@@ -10,7 +10,7 @@ import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/ta
 import { flush, until } from '@test/support/waits';
 import { line, product, scansInto } from '../testing/collectHarness';
 import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
-import { CollectOrderController, type CollectOrderState } from './collectOrderController';
+import type { CollectOrderController, CollectOrderState } from './collectOrderController';
 import { createCollectOrderController } from './createCollectOrderController';
 
 const GTIN = '04601234567893';
@@ -405,7 +405,7 @@ describe('marking codes, broken answers and closing', () => {
   it('one sticker scanned twice while its lookup runs is collected once', async () => {
     let answer: (lines: unknown) => void = () => {};
     const marked: string[] = [];
-    const controller = new CollectOrderController({
+    const controller = createCollectOrderController({
       ...baseDeps(),
       fbs: {
         getOrderProductsByBarcode: () => new Promise((resolve) => (answer = resolve as never)),
@@ -429,7 +429,7 @@ describe('marking codes, broken answers and closing', () => {
     const feedback = recordingFeedback();
     const sounds: string[] = [];
     const set = product({ id: 5, productType: 'SET', marked: true } as never);
-    const controller = new CollectOrderController({
+    const controller = createCollectOrderController({
       ...baseDeps(),
       fbs: {
         getOrderProductsByBarcode: async () => [line(1, { product: set })],

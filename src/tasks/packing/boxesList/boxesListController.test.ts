@@ -1,19 +1,19 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createServerState } from '@/core/serverState';
 import type { PageAnswer, PageRequest } from '@/core/pagedList';
-import { Resource } from '@/data';
+import { createResources, Resource } from '@/data';
 import { deferred } from '@test/support/deferred';
 import { flush } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { PackBox } from '@/services/packService';
 import {
   BOX_SEARCH_MS,
-  BoxesListController,
   canDeleteBox,
   type BoxFilter,
   type BoxesListContext,
   type BoxesListDeps,
 } from './boxesListController';
+import { createBoxesListController } from './createBoxesListController';
 
 /** The controller's deps, with the search its pages come from. */
 type TestDeps = Omit<BoxesListDeps, 'pages'> & {
@@ -46,7 +46,11 @@ function setup(overrides: Partial<TestDeps> = {}, context: BoxesListContext = {}
   const pages = kind.pagesFrom('boxes', (request: PageRequest<BoxFilter>, signal) =>
     deps.findBox(request, signal),
   );
-  const controller = new BoxesListController({ ...deps, pages }, context);
+  const controller = createBoxesListController(
+    context,
+    { ...deps, pages },
+    createResources(createServerState()),
+  );
   controller.open();
   const calls = () => (deps.findBox as jest.Mock).mock.calls.map(([params]) => params);
   const { dialogs, press, toastMessages: toasts } = feedback;

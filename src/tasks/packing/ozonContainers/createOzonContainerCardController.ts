@@ -4,7 +4,7 @@ import { showDialog } from '@/platform/dialogs';
 import { files } from '@/platform/files';
 import { printDialog } from '@/platform/printDialog';
 import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
-import { OzonContainerCardController } from './ozonContainerCard';
+import { OzonContainerCardController, type OzonCardDeps } from './ozonContainerCard';
 
 // The session is read at each print: the token and the API host are the ones signed in then.
 const session = {
@@ -12,10 +12,14 @@ const session = {
   getApiBaseUrl: () => getSessionProvider().getApiBaseUrl(),
 };
 
-export const createOzonContainerCardController = (resources: Resources = appResources) =>
+export const createOzonContainerCardController = (
+  resources: Resources = appResources,
+  overrides: Partial<OzonCardDeps> = {},
+) =>
   new OzonContainerCardController({
     fbs: resources.fbsOrders,
     supplies: resources.supplies,
     alert: showDialog,
     label: { session, files, printDocumentLabel, printDialog },
+    ...overrides,
   });

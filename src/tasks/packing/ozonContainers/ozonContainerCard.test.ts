@@ -12,12 +12,13 @@ import { nodeTcpConnect } from '@/platform/tcpSocket/node';
 import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
 import { printerService } from '@/printing/printers/printerService';
 import { PrinterLanguage, PrinterType } from '@/printing/printerTypes';
-import { fbsService, supplyService } from '@/services';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
 import { buildApplicationData } from '@test/support/applicationData';
-import { OzonContainerCardController } from './ozonContainerCard';
+import { createOzonContainerCardController } from './createOzonContainerCardController';
 import type { OzonContainer } from './ozonContainers';
 
 const api = startLoopbackApi();
@@ -36,9 +37,7 @@ function openCard(
     applicationData: options.applicationData === undefined ? buildApplicationData() : options.applicationData,
   };
   const session = getSessionProvider();
-  const card = new OzonContainerCardController({
-    fbs: fbsService,
-    supplies: supplyService,
+  const card = createOzonContainerCardController(createResources(createServerState()), {
     alert: (request) => void alerts.push(request.message),
     label: {
       session: {

@@ -1,7 +1,9 @@
 import { systemClock } from '@/core/clock';
 import { resources as appResources, type Resources } from '@/data';
-import { PackingOverviewController } from './packingOverview';
+import { PackingOverviewController, type OverviewDeps } from './packingOverview';
 
 /** The packing summary of a supply over the packing progress and the system clock. */
-export const createPackingOverviewController = (resources: Resources = appResources) =>
-  new PackingOverviewController({ service: resources.packingProgress, clock: systemClock });
+export const createPackingOverviewController = (
+  resources: Resources = appResources,
+  overrides: Partial<OverviewDeps> = {},
+) => new PackingOverviewController({ service: resources.packingProgress, clock: systemClock, ...overrides });

@@ -4,13 +4,8 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Reply } from '@test/fakeServer';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import {
-  PackingOverviewController,
-  overviewOrderTitle,
-  overviewPager,
-  overviewProductLine,
-  type OverviewPage,
-} from './packingOverview';
+import { overviewOrderTitle, overviewPager, overviewProductLine, type OverviewPage } from './packingOverview';
+import { createPackingOverviewController } from './createPackingOverviewController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -18,7 +13,7 @@ const summaries = () => api.server.find('GET', '/api/fbs/packing/summary');
 
 function openOverview() {
   const clock = createFakeClock();
-  const overview = new PackingOverviewController({ service: resources.packingProgress, clock });
+  const overview = createPackingOverviewController(resources, { clock });
   overview.open();
   return { overview, clock };
 }

@@ -1,5 +1,5 @@
 import type { RefundOrder } from '../types';
-import { RefundSetCheckController } from './refundSetCheckController';
+import { RefundSetCheckController, type RefundSetCheckDeps } from './refundSetCheckController';
 import { resources as appResources, type Resources } from '@/data';
 
 /** The set check over the product and order services and the system clock. */
@@ -7,6 +7,7 @@ export function createRefundSetCheckController(
   order: RefundOrder,
   onSaved: (comment: string) => void,
   resources: Resources = appResources,
+  overrides: Partial<RefundSetCheckDeps> = {},
 ) {
   return new RefundSetCheckController(order, {
     getModelSet: (modelId, signal) => resources.productScans.getModelSet(modelId, signal),
@@ -14,5 +15,6 @@ export function createRefundSetCheckController(
       resources.warehouseOrders.saveRefundSetCheck(orderId, comment, signal),
     now: () => new Date(),
     onSaved,
+    ...overrides,
   });
 }

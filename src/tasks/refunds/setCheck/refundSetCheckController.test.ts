@@ -1,4 +1,4 @@
-import { RefundSetCheckController } from './refundSetCheckController';
+import { createRefundSetCheckController } from './createRefundSetCheckController';
 import type { RefundOrder } from '../types';
 
 const SET = {
@@ -15,11 +15,10 @@ const ORDER: RefundOrder = { id: 3200, products: [{ id: 1, product: SET, quantit
 function check(order: RefundOrder = ORDER, rows: object[] = []) {
   const saved: string[] = [];
   const saveRefundSetCheck = jest.fn(async (_id: number, comment: string) => ({ comment }));
-  const controller = new RefundSetCheckController(order, {
+  const controller = createRefundSetCheckController(order, (comment) => void saved.push(comment), undefined, {
     getModelSet: jest.fn(async () => rows),
     saveRefundSetCheck,
     now: () => new Date('2026-12-26T10:00:00.000Z'),
-    onSaved: (comment) => void saved.push(comment),
   });
   return { controller, saved, saveRefundSetCheck };
 }

@@ -19,6 +19,7 @@ export const createSkuInventoryController = (
   sounds: TaskSounds,
   user: SkuInventoryDeps['user'],
   resources: Resources = appResources,
+  overrides: Partial<SkuInventoryDeps> = {},
 ) =>
   new SkuInventoryController({
     wms: resources.warehouseItems,
@@ -31,4 +32,5 @@ export const createSkuInventoryController = (
     toastError: (text) => showToast({ type: 'error', text1: text }),
     log,
     clock: systemClock,
+    ...overrides,
   });

@@ -1,11 +1,10 @@
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import { productService } from '@/services/productService';
-import { warehouseService } from '@/services/warehouseService';
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { flush, until } from '@test/support/waits';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { DraftWriter, parseDraft } from './inventoryDraft';
-import { SkuInventoryController } from './skuInventoryController';
+import { createSkuInventoryController } from './createSkuInventoryController';
 import {
   inventoryItemMatchesBarcode,
   KEYPAD_RESET,
@@ -34,19 +33,13 @@ function setup(
   const confirms: (() => void)[] = [];
   const toasts: string[] = [];
   const errors: string[] = [];
-  const task = scanTask(
-    (sounds) =>
-      new SkuInventoryController({
-        wms: wmsService,
-        warehouse: warehouseService,
-        product: productService,
-        storage,
-        sounds,
-        user: { clientId: 7, userId: 9 },
-        confirm: (_title, _text, _action, onConfirm) => void confirms.push(onConfirm),
-        toastError: (text) => void toasts.push(text),
-        log: { info: () => {}, error: (text) => void errors.push(text) },
-      }),
+  const task = scanTask((sounds) =>
+    createSkuInventoryController(sounds, { clientId: 7, userId: 9 }, createResources(createServerState()), {
+      storage,
+      confirm: (_title, _text, _action, onConfirm) => void confirms.push(onConfirm),
+      toastError: (text) => void toasts.push(text),
+      log: { info: () => {}, error: (text) => void errors.push(text) },
+    }),
   );
   return { task, storage, confirms, toasts, errors, c: task.controller };
 }

@@ -2,12 +2,13 @@ import { display } from '@/core/errorText';
 import { resources as appResources, type Resources } from '@/data';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
-import { GroupStocksController, type GroupStocksInputs } from './groupStocksController';
+import { GroupStocksController, type GroupStocksDeps, type GroupStocksInputs } from './groupStocksController';
 
 export function createGroupStocksController(
   inputs: GroupStocksInputs,
   canEdit: boolean,
   resources: Resources = appResources,
+  overrides: Partial<GroupStocksDeps> = {},
 ): GroupStocksController {
   return new GroupStocksController(
     {
@@ -15,6 +16,7 @@ export function createGroupStocksController(
       dialog: showDialog,
       showError: (error) => display(t, error),
       canEdit,
+      ...overrides,
     },
     inputs,
   );

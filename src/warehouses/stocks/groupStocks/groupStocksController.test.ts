@@ -8,7 +8,7 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import { holdAnswers } from '@test/support/heldAnswers';
 import { queryOf } from '../testing/stockTesting';
-import { GroupStocksController } from './groupStocksController';
+import { createGroupStocksController } from './createGroupStocksController';
 
 const loopback = startLoopbackApi();
 const requests = watchClientRequests();
@@ -39,14 +39,11 @@ const merged = (
 function groups({ canEdit = true } = {}) {
   const fb = recordingFeedback();
   const showError = jest.fn();
-  const controller = new GroupStocksController(
-    {
-      stocks: createResources(createServerState()).stocks,
-      dialog: fb.feedback.dialog,
-      showError,
-      canEdit,
-    },
+  const controller = createGroupStocksController(
     { warehouseId: 4, query: '  футб ', presence: 'inStock' },
+    canEdit,
+    createResources(createServerState()),
+    { dialog: fb.feedback.dialog, showError },
   );
   controller.open();
   return { controller, dialogs: fb.dialogs, answer: fb.answer, showError };

@@ -10,7 +10,6 @@ import { flush, until } from '@test/support/waits';
 import { holdAnswers } from '@test/support/heldAnswers';
 import { appData, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStocksController } from './createStocksController';
-import { StocksController } from './stocksController';
 
 const loopback = startLoopbackApi();
 const requests = watchClientRequests();
@@ -38,7 +37,7 @@ function stocks(data = appData(), stockType: unknown = 'fbs') {
     warehouses: warehouseService,
   };
   const resources = createResources(createServerState(), { stocks: services });
-  const controller = new StocksController({ stocks: resources.stocks, log }, stockType, data);
+  const controller = createStocksController(stockType, data, resources);
   return { controller, signals, resources };
 }
 
@@ -195,7 +194,7 @@ describe('filters and saved changes', () => {
     ];
     loopback.server.on('GET', FIND, page(rows, 3));
     const { controller, resources } = stocks();
-    const other = new StocksController({ stocks: resources.stocks, log }, 'fbs', appData());
+    const other = createStocksController('fbs', appData(), resources);
     other.showWarehouse(warehouse(2));
     controller.open();
     other.open();
