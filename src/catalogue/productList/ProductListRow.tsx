@@ -51,22 +51,52 @@ export interface RowActions {
   remove(row: ProductRow): void;
 }
 
-/** The picture, name, archive badge, article and colour of a product: the row's top and the confirmation's. */
-export function ProductSummary({ row }: { row: ProductRow }) {
+/** The button that opens a product: its name on screen, named by its name and article for a reader. */
+interface Opener {
+  testID: string;
+  label: string;
+  onPress(): void;
+}
+
+/**
+ * The picture, name, archive badge, article and colour of a product: the row's top and the confirmation's. In a
+ * row its name is the button that opens it, holding only the name it shows, so what a reader hears as its name
+ * starts with what is seen on it.
+ */
+export function ProductSummary({ row, opener }: { row: ProductRow; opener?: Opener }) {
   const image = rowImageOf(row);
+  const title = (
+    <Text numberOfLines={2} style={styles.name}>
+      {rowTitleOf(row) ?? t('products.noName')}
+    </Text>
+  );
   return (
     <View style={styles.summary}>
       {image ? (
         <Image source={{ uri: image }} style={styles.picture} testID="product-picture" />
       ) : (
-        <View style={[styles.picture, styles.placeholder]}>
+        // A picture's stand-in says nothing: its glyph is no text of the product's.
+        <View
+          style={[styles.picture, styles.placeholder]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Ionicons name="cube-outline" size={24} color={colors.textSecondary} />
         </View>
       )}
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.name}>
-          {rowTitleOf(row) ?? t('products.noName')}
-        </Text>
+        {opener ? (
+          <Pressable
+            testID={opener.testID}
+            accessibilityRole="button"
+            accessibilityLabel={opener.label}
+            onPress={opener.onPress}
+          >
+            {title}
+          </Pressable>
+        ) : (
+          title
+        )}
         {row.deleted ? (
           <View style={styles.archived}>
             <Text style={styles.archivedText}>{t('inArchive')}</Text>
@@ -106,21 +136,22 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
       style={[styles.row, row.deleted ? styles.dimmed : null]}
     >
       <View style={styles.top}>
-        <Pressable
-          testID="product-open"
-          // Named by what tells it apart: the product's name and its article.
-          accessibilityRole="button"
-          accessibilityLabel={[
-            rowTitleOf(row) ?? t('products.noName'),
-            row.article ? `${t('products.article')}: ${row.article}` : null,
-          ]
-            .filter(Boolean)
-            .join(', ')}
-          onPress={() => actions.open(row)}
-          style={styles.open}
-        >
-          <ProductSummary row={row} />
-        </Pressable>
+        <View style={styles.open}>
+          <ProductSummary
+            row={row}
+            opener={{
+              testID: 'product-open',
+              // Named by what tells it apart: the product's name and its article.
+              label: [
+                rowTitleOf(row) ?? t('products.noName'),
+                row.article ? `${t('products.article')}: ${row.article}` : null,
+              ]
+                .filter(Boolean)
+                .join(', '),
+              onPress: () => actions.open(row),
+            }}
+          />
+        </View>
         <View style={styles.buttons}>
           {row.id != null ? (
             <Pressable

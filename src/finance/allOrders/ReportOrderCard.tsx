@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { formatReportCurrency } from '@/core/format';
@@ -23,6 +23,8 @@ export interface ReportOrderCardProps {
   now: number;
   onPress?: (row: OrderReportRow) => void;
 }
+
+const NOT_A_TAB_STOP = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -76,31 +78,38 @@ export const ReportOrderCard = memo(function ReportOrderCard({
   const frame = overdue ? styles.overdue : row.blacklisted === true ? styles.blacklisted : null;
   const share = commissionShare(row);
   const organization = row.shortOrgName || row.organizationName;
+  const status = row.orderStatus ? t(`orders.status.${row.orderStatus}`) : undefined;
   return (
     <Pressable
-      testID={`report-order-${row.id ?? row.orderId}`}
-      accessibilityRole="button"
-      // Named by what tells it apart, not by every figure on it: a reader reads those inside the order.
-      accessibilityLabel={[
-        row.orderNumber || row.id,
-        row.orderStatus && t(`orders.status.${row.orderStatus}`),
-      ]
-        .filter(Boolean)
-        .join(', ')}
+      testID={`report-card-${row.id ?? row.orderId}`}
+      // A tap anywhere on the card opens the order; for the keyboard and screen readers its number is the
+      // control that does, named by what tells it apart, and the figures are read inside the order. The
+      // browser reads the tab index, not `focusable`.
+      focusable={false}
+      {...NOT_A_TAB_STOP}
       disabled={!onPress}
       onPress={() => onPress?.(row)}
       style={[styles.card, frame]}
     >
       <View style={styles.header}>
         {row.service ? <ServiceIcon service={row.service} size={20} /> : null}
-        <Text style={styles.number} numberOfLines={1}>
-          {row.orderNumber || row.id}
-        </Text>
-        {row.orderStatus ? (
-          <View style={[styles.badge, { backgroundColor: getStatusColor(row.orderStatus) }]}>
-            <Text style={styles.badgeText}>{t(`orders.status.${row.orderStatus}`)}</Text>
-          </View>
-        ) : null}
+        <Pressable
+          testID={`report-order-${row.id ?? row.orderId}`}
+          // Named by what it shows: the order's number and status.
+          accessibilityRole="button"
+          disabled={!onPress}
+          onPress={() => onPress?.(row)}
+          style={styles.opener}
+        >
+          <Text style={styles.number} numberOfLines={1}>
+            {row.orderNumber || row.id}
+          </Text>
+          {row.orderStatus ? (
+            <View style={[styles.badge, { backgroundColor: getStatusColor(row.orderStatus) }]}>
+              <Text style={styles.badgeText}>{status}</Text>
+            </View>
+          ) : null}
+        </Pressable>
       </View>
       <View style={styles.columns}>
         <View style={styles.column}>
@@ -164,6 +173,7 @@ const styles = StyleSheet.create({
   overdue: { borderWidth: 2, borderColor: RED, backgroundColor: tokens.views.overdueTint },
   blacklisted: { borderWidth: 2, borderColor: ORANGE, backgroundColor: tokens.views.blacklistTint },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   number: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: tokens.kit.white, fontSize: 12, fontWeight: '600' },
