@@ -68,6 +68,8 @@ export abstract class ListScreenController<
   private readonly changes: KindWatch | null;
   /** Out of view since the last focus: the next focus is a return. */
   private away = false;
+  /** The screen's own writes under way whose change it shows itself (`ownWrite`). */
+  private ownWrites = 0;
 
   protected constructor(
     readonly list: PagedListController<T, F>,
@@ -110,7 +112,8 @@ export abstract class ListScreenController<
       this.addCleanup(() => changes.close());
       this.addCleanup(
         changes.subscribe(() => {
-          if (!this.away && changes.state.stale && changes.take()) void this.onReturn();
+          if (!this.away && this.ownWrites === 0 && changes.state.stale && changes.take())
+            void this.onReturn();
         }),
       );
     }
@@ -160,6 +163,25 @@ export abstract class ListScreenController<
   blurred = (): void => {
     this.away = true;
   };
+
+  /**
+   * Runs a write whose change this screen shows itself as its rules say (page 1 again, the row dropped): the
+   * stale mark it leaves on the list's kind loads nothing here, so the write costs one load of page 1 at most;
+   * the other screens of the kind still follow the mark. A failed write leaves any other mark to be followed.
+   */
+  protected async ownWrite<R>(write: () => Promise<R>): Promise<R> {
+    this.ownWrites++;
+    try {
+      const answer = await write();
+      this.changes?.take();
+      return answer;
+    } finally {
+      this.ownWrites--;
+      const changes = this.changes;
+      if (this.ownWrites === 0 && changes && !this.away && changes.state.stale && changes.take())
+        void this.onReturn();
+    }
+  }
 
   /** The reload of a return or of a change of its kinds: page 1 as a refresh unless the screen says otherwise. */
   protected onReturn(): Promise<void> {

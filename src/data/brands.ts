@@ -2,10 +2,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { Brand } from '@/records/catalogue';
-import type { Page } from '@/records/shapes';
+import type { PageAnswer } from '@/core/pagedList';
 import { brandService } from '@/services/brandService';
 import type { FilePart } from '@/services/request';
-import { declareCalls, read, write } from './declare';
+import { declareCalls, write } from './declare';
 import { ReferenceResource } from './referenceLists';
 
 export type BrandCalls = Pick<
@@ -21,7 +21,6 @@ export class BrandResource extends ReferenceResource<Brand, Brand | undefined> {
   constructor(cache: QueryClient, services: BrandCalls = brandService) {
     super(cache, 'brand', (brand) => brand.brandId ?? brand.id, services);
     this.brands = declareCalls(this, {
-      search: read(services, 'find'),
       // The address the server keeps the logo under is its own to tell.
       uploadLogo: write(services, 'uploadLogo', { stale: [this] }),
       removeBrandImage: write(services, 'removeBrandImage', {
@@ -30,9 +29,9 @@ export class BrandResource extends ReferenceResource<Brand, Brand | undefined> {
     });
   }
 
-  /** The brand picker's search. */
-  search(query: string, limit: number, signal?: AbortSignal): Promise<Page<Brand>> {
-    return this.brands.search({ query, limit }, signal);
+  /** The brand picker's search: the list's own read, asked afresh. */
+  search(query: string, limit: number, signal?: AbortSignal): Promise<PageAnswer<Brand>> {
+    return this.calls.find({ query, limit }, signal);
   }
 
   /** A stored brand's new logo: answers its address, or the brand with its logo fields. */

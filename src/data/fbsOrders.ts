@@ -2,11 +2,11 @@
  * Orders of the marketplaces' own-warehouse scheme, as the workbench, the supplies and the warehouse tasks
  * read and move them. They are orders, passed on through the one order resource: a status moved here shows on
  * every list of orders. Their moves change statuses, counts and supplies that only the server works out, so a
- * move marks the orders stale; a label bought or a marking code written does the same.
+ * move marks the orders stale; a label bought or a marking code written does the same. The calls the order
+ * kind declares itself (a status set, the stock returned) are the order resource's, reached from here.
  */
 import { fbsService } from '@/services/fbsService';
 import { markingService } from '@/services/markingService';
-import { orderService } from '@/services/orderService';
 import type { CustomerResource } from './customers';
 import { declareOn, read, write } from './declare';
 import type { OrderResource } from './orders';
@@ -15,10 +15,9 @@ import type { TagResource } from './tags';
 export interface FbsOrderServices {
   fbs: typeof fbsService;
   marking: typeof markingService;
-  orders: Pick<typeof orderService, 'updateStatus'>;
 }
 
-const appServices: FbsOrderServices = { fbs: fbsService, marking: markingService, orders: orderService };
+const appServices: FbsOrderServices = { fbs: fbsService, marking: markingService };
 
 /** The order kind with the workbench's calls; a scanned code is looked up afresh at each scan. */
 export function createFbsOrderResource(
@@ -59,7 +58,6 @@ export function createFbsOrderResource(
     forceReserveStockForOrder: write(fbs, 'forceReserveStockForOrder', moved),
     updateOrder: write(fbs, 'updateOrder', moved),
     updateOrders: write(fbs, 'updateOrders', moved),
-    returnStockForOrder: write(fbs, 'returnStockForOrder', moved),
     updateLabel: write(fbs, 'updateLabel', moved),
     updateLabelsTask: write(fbs, 'updateLabelsTask', moved),
     markCollected: write(fbs, 'markCollected', moved),
@@ -83,7 +81,6 @@ export function createFbsOrderResource(
     getFbsOrderMarkingCodes: read(marking, 'getFbsOrderMarkingCodes'),
     getFbsMarkingPreview: read(marking, 'getFbsMarkingPreview'),
     updateFbsMarkingProducts: write(marking, 'updateFbsMarkingProducts', moved),
-    updateStatus: write(services.orders, 'updateStatus', moved),
   });
   // A buyer's blacklist mark and the tags are the customers' and the tags' own calls, reached from here.
   return Object.assign(declared, {
@@ -96,4 +93,4 @@ export function createFbsOrderResource(
 export type FbsOrderResource = ReturnType<typeof createFbsOrderResource>;
 
 /** The services the resource calls, on the list of the app's server calls. */
-export const fbsOrderCalls = { fbsService, markingService, orderService };
+export const fbsOrderCalls = { fbsService, markingService };

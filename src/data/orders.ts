@@ -61,10 +61,13 @@ const orderLists: ListRules<Order> = {
 };
 
 const orderDeclared = ({ orders, fbs }: OrderCalls, self: Resource<Order, OrderFilter>) => ({
+  // The kind's page, also the search a scan or a plan makes: asked afresh at each call.
   findOrder: read(orders, 'findOrder', 'page'),
   getOrderById: read(orders, 'getOrderById', 'record'),
   createOrder: write(orders, 'createOrder', { by: EDITOR_SAVE.created }),
-  updateOrder: write(orders, 'updateOrder', { by: EDITOR_SAVE.updated }),
+  updateOrder: write(orders, 'updateOrder', {
+    by: `${EDITOR_SAVE.updated}; a receipt closed is stored and moves what it posts; a warehouse step marks the orders stale`,
+  }),
   updateStatus: write(orders, 'updateStatus', {
     by: 'merged when the newest write of the order; the stocks stale',
   }),
@@ -73,7 +76,10 @@ const orderDeclared = ({ orders, fbs }: OrderCalls, self: Resource<Order, OrderF
   reverseMovement: write(orders, 'reverseMovement', {
     stale: [self, ...kindsNamed(self.cache, ...STOCK_KINDS)],
   }),
-  returnStockForOrder: write(fbs, 'returnStockForOrder', { stale: kindsNamed(self.cache, ...STOCK_KINDS) }),
+  // The order's stock back on the shelves: the stocks, and the order as the server marks it.
+  returnStockForOrder: write(fbs, 'returnStockForOrder', {
+    stale: [self, ...kindsNamed(self.cache, ...STOCK_KINDS)],
+  }),
 });
 
 export class OrderResource extends Resource<Order, OrderFilter> {
@@ -96,6 +102,37 @@ export class OrderResource extends Resource<Order, OrderFilter> {
     return this.pagesBy<G>(`orders:${type}`, (request) => ({ ...request, count: true, type }));
   }
 
+  /** Order `id` as the server reads it with `params` (a scan, a task's step): kept under the order's key. */
+  getOrderById(...args: Parameters<OrderCalls['orders']['getOrderById']>): Promise<Order> {
+    return this.calls.getOrderById(...args);
+  }
+
+  /** A page of orders of a filter, asked afresh (a scan, a task's list). */
+  findOrder(...args: Parameters<OrderCalls['orders']['findOrder']>) {
+    return this.calls.findOrder(...args);
+  }
+
+  /** The order's stock returned: the FBS workbench's return, with its server's flags. */
+  returnStockForOrder(...args: Parameters<OrderCalls['fbs']['returnStockForOrder']>) {
+    return this.calls.returnStockForOrder(...args);
+  }
+
+  /** An order stored by a warehouse step: its status and lines move as the server works them out. */
+  async updateByStep(order: Order, signal?: AbortSignal): Promise<Order> {
+    const answer = await this.calls.updateOrder(order, signal);
+    void this.stale();
+    return answer;
+  }
+
+  /** A receipt closed: stored as answered, and it moves its purchase, the stocks and the products' figures. */
+  async closeReceipt(order: Order, signal?: AbortSignal): Promise<Order> {
+    const answer = await this.calls.updateOrder(order, signal);
+    if (answer && typeof answer === 'object') this.stored(answer);
+    else void this.stale();
+    this.postingMoved();
+    return answer;
+  }
+
   /** Reads order `id` through the cache. */
   order(id: number, options?: RecordRead): Promise<Order> {
     return this.read(id, options);
@@ -114,8 +151,8 @@ export class OrderResource extends Resource<Order, OrderFilter> {
    * A new status: every row of the order shows it at once (a list of another status drops it); the stocks it
    * moves load again.
    */
-  async setStatus(id: number, status: string): Promise<void> {
-    const { newest } = await this.inOrder(id, () => this.calls.updateStatus(id, status));
+  async setStatus(id: number, status: string, signal?: AbortSignal): Promise<void> {
+    const { newest } = await this.inOrder(id, () => this.calls.updateStatus(id, status, signal));
     if (newest) this.merge(id, { status });
     stocksMoved(this.cache);
   }
@@ -152,13 +189,12 @@ export class OrderResource extends Resource<Order, OrderFilter> {
 }
 
 export interface ReceiptCalls {
-  orders: Pick<typeof orderService, 'getOrderById' | 'findOrder' | 'updateOrder'>;
   wms: Pick<typeof wmsService, 'introduceWmsItemsByOrder'>;
 }
 
-const appReceiptCalls: ReceiptCalls = { orders: orderService, wms: wmsService };
+const appReceiptCalls: ReceiptCalls = { wms: wmsService };
 
-export const receiptCalls = { orderService, wmsService };
+export const receiptCalls = { wmsService };
 
 /**
  * Receipts as their editor reads, closes and posts them. A receipt closed is answered as stored; a posting
@@ -167,15 +203,13 @@ export const receiptCalls = { orderService, wmsService };
  * figures.
  */
 export function createReceiptResource(orders: OrderResource, calls: ReceiptCalls = appReceiptCalls) {
-  const posting = kindsNamed(orders.cache, PURCHASE, PRODUCT, ...STOCK_KINDS);
+  // The read by id, the search and the store are the order kind's own calls, reached through the view.
   const declared = declareOn(orders, {
-    getOrderById: read(calls.orders, 'getOrderById', 'record'),
-    findOrder: read(calls.orders, 'findOrder', 'scan'),
-    // A receipt closed is answered as stored, and moves its purchase, the stocks and the products' figures.
-    updateOrder: write(calls.orders, 'updateOrder', { stored: true, stale: posting }),
     introduceWmsItemsByOrder: write(calls.wms, 'introduceWmsItemsByOrder', { stale: [orders] }),
   });
   return Object.assign(declared, {
+    /** A receipt closed: answered as stored, it moves its purchase, the stocks and the products' figures. */
+    updateOrder: (order: Order, signal?: AbortSignal) => orders.closeReceipt(order, signal),
     /** The receipt as read once its posting finished. */
     posted(receipt: Order): void {
       orders.stored(receipt);

@@ -18,7 +18,8 @@ export interface ReferencePageQuery {
 
 /** The calls of one reference list on the server. */
 export interface ReferenceCalls<T, C = unknown> {
-  find(query: PageRequest<ReferencePageQuery>, signal?: AbortSignal): Promise<PageAnswer<T>>;
+  /** A page of the list, or a picker's search (a text and a size). */
+  find(query: Partial<PageRequest<ReferencePageQuery>>, signal?: AbortSignal): Promise<PageAnswer<T>>;
   create(record: T): Promise<C>;
   update(record: T): Promise<unknown>;
   /** `deleted` true archives the record, false restores it. */

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServerState } from '@/core/serverState';
-import { declaredCalls, sendingDeclared } from './declare';
+import { declareCalls, declaredCalls, declareOn, read, sendingDeclared, write } from './declare';
 import { createResources, type ResourceFakes } from './index';
 import { RESOURCES, serverCallServices, SERVER_CALLS, type ResourceName } from './registry';
 import { Resource } from './resource';
@@ -113,5 +113,38 @@ describe('every server call of a resource is declared', () => {
         .map(({ name: call }) => `${name}.${call}`);
     });
     expect(wrong).toEqual([]);
+  });
+});
+
+/** `kind: service.method` for each server call declared more than once among the resources of one kind. */
+function declaredTwice(resources: readonly object[], serviceName: (service: object) => string): string[] {
+  const seen = new Map<string, number>();
+  for (const resource of new Set(resources)) {
+    const { kind } = resource as { kind?: string };
+    for (const { service, method } of declaredCalls(resource)) {
+      const call = `${kind}: ${serviceName(service)}.${method}`;
+      seen.set(call, (seen.get(call) ?? 0) + 1);
+    }
+  }
+  return [...seen].filter(([, times]) => times > 1).map(([call]) => call);
+}
+
+describe('each server call is declared once per kind', () => {
+  const nameOf = (service: object) =>
+    [...serverCallServices()].find(([, known]) => known === service)?.[0] ?? 'planted';
+
+  it('no kind of the registry declares one service method twice, its views included', () => {
+    const resources = createResources(createServerState());
+    expect(declaredTwice(Object.values(resources) as object[], nameOf)).toEqual([]);
+  });
+
+  it('finds a method a view declares again over its kind, whatever its effect', () => {
+    const service = { get: (_id: number, _signal?: AbortSignal) => Promise.resolve({}) };
+    const kind = new Resource<object>(createServerState(), { kind: 'planted' });
+    declareCalls(kind, { get: read(service, 'get', 'record') });
+    const view = declareOn(kind, { refresh: write(service, 'get', { stale: [kind] }) });
+    const other = new Resource<object>(createServerState(), { kind: 'other' });
+    declareCalls(other, { get: read(service, 'get') });
+    expect(declaredTwice([kind, view, other], nameOf)).toEqual(['planted: planted.get']);
   });
 });

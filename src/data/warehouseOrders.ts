@@ -7,6 +7,7 @@ import { orderService } from '@/services/orderService';
 import { warehouseService } from '@/services/warehouseService';
 import { declareOn, read, write } from './declare';
 import type { OrderResource } from './orders';
+import type { Order } from '@/records/order';
 
 export function createWarehouseOrderResource(
   orders: OrderResource,
@@ -14,13 +15,11 @@ export function createWarehouseOrderResource(
   warehouses: Pick<typeof warehouseService, 'getWarehouses'> = warehouseService,
 ) {
   const moved = { stale: [orders] };
-  return declareOn(orders, {
-    findOrder: read(calls, 'findOrder', 'scan'),
-    getOrderById: read(calls, 'getOrderById', 'record'),
+  // The search, the read by id and the store are the order kind's own calls, reached through the view.
+  const view = declareOn(orders, {
     getPackingOrderById: read(calls, 'getPackingOrderById'),
     packOrder: write(calls, 'packOrder', moved),
     collectOrder: write(calls, 'collectOrder', moved),
-    updateOrder: write(calls, 'updateOrder', moved),
     updateOrderLabel: write(calls, 'updateOrderLabel', moved),
     productCollected: write(calls, 'productCollected', moved),
     collectMarkedProduct: write(calls, 'collectMarkedProduct', moved),
@@ -28,6 +27,10 @@ export function createWarehouseOrderResource(
     saveRefundSetCheck: write(calls, 'saveRefundSetCheck', moved),
     // The marketplaces' warehouses an order ships from.
     getWarehouses: read(warehouses, 'getWarehouses'),
+  });
+  return Object.assign(view, {
+    /** The order stored by a step: its status and lines move as the server works them out. */
+    updateOrder: (order: Order, signal?: AbortSignal) => orders.updateByStep(order, signal),
   });
 }
 

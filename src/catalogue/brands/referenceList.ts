@@ -126,7 +126,7 @@ export abstract class ReferenceListController<
    * loads again. A failure is the sheet's to show, so it is handed back unchanged.
    */
   save = async (record: T): Promise<void> => {
-    await this.records.save(record);
+    await this.ownWrite(() => this.records.save(record));
     this.afterSave();
   };
 
@@ -156,7 +156,7 @@ export abstract class ReferenceListController<
       await this.runBusy(
         'confirmBusy',
         async () => {
-          await this.records.archive(id, true);
+          await this.ownWrite(() => this.records.archive(id, true));
           this.whileOpen(() => this.changed(this.archiveToasts?.archived));
         },
         (error) => this.failed(error),
@@ -171,7 +171,7 @@ export abstract class ReferenceListController<
     if (!id) return;
     await this.exclusive(`restore-${id}`, async () => {
       try {
-        await this.records.archive(id, false);
+        await this.ownWrite(() => this.records.archive(id, false));
         this.whileOpen(() => this.changed(this.archiveToasts?.restored));
       } catch (error) {
         this.whileOpen(() => this.failed(error));

@@ -25,7 +25,7 @@ export function createFbsOrdersController(
     moveOrderToCollect: (id, collect, signal) => orders.moveOrderToCollect(id, collect, signal),
     cancelOrder: (id, signal) => orders.cancelOrder(id, signal),
     returnToNew: (id, signal) => orders.returnToNew(id, signal),
-    moveToPurchase: (id, signal) => orders.updateStatus(id, 'WAITING_SUPPLY', signal),
+    moveToPurchase: (id, signal) => orders.setStatus(id, 'WAITING_SUPPLY', signal),
     changeStatus: (ids, status, signal) => orders.changeStatus(ids, status, signal),
     forceReserveStock: (id, signal) => orders.forceReserveStockForOrder(id, signal),
     updateOrder: (id, signal) => orders.updateOrder(id, signal),

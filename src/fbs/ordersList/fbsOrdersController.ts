@@ -326,7 +326,8 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
       finish: () => this.deps.changeStatus([id], 'FINISHED', signal),
     };
     try {
-      await this.withBusy(order, calls[move]);
+      // The order leaves the tab by hand: the orders' stale mark loads no page here.
+      await this.withBusy(order, () => this.ownWrite(calls[move]));
     } catch (error) {
       const fallback =
         move === 'collect'
@@ -398,7 +399,10 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   private async returnStock(order: Order, id: number): Promise<void> {
     try {
-      const answer = await this.withBusy(order, () => this.deps.returnStock(id, this.signal));
+      // Page 1 loads again by hand below: the orders' stale mark loads nothing more here.
+      const answer = await this.withBusy(order, () =>
+        this.ownWrite(() => this.deps.returnStock(id, this.signal)),
+      );
       if (this.isClosed) return;
       this.deps.toast(
         answer?.stockReturned

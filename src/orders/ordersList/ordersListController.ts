@@ -269,7 +269,8 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
     try {
       if (returnStock) {
         try {
-          await this.deps.orders.returnStock(id);
+          // The deletion below marks the orders stale once more: one load of page 1 follows both.
+          await this.ownWrite(() => this.deps.orders.returnStock(id));
         } catch (error) {
           log.error('Error returning stock:', error);
           this.whileOpen(() =>

@@ -184,7 +184,10 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
     const pallet = readWholeNumber(this.state.pallet);
     const result = await this.runBusy(
       'adding',
-      () => this.deps.addPreliminaryBoxes(orderId, pallet > 0 ? pallet : undefined, quantity),
+      () =>
+        this.ownWrite(() =>
+          this.deps.addPreliminaryBoxes(orderId, pallet > 0 ? pallet : undefined, quantity),
+        ),
       (error) => this.fail(error),
     );
     if (!result.ok || this.isClosed) return;
