@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { CRASH_REPORTING_DSN, loadBaseUrl } from '@/core/config';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { crashReporting } from '@/platform/crashReporting';
+import { installSha256 } from '@/platform/loadSha256';
 import { sound } from '@/platform/sound';
 import { configureDownloadHeaders } from '@/printing/downloadHeaders';
 import { authService } from '@/session/authService';
@@ -26,6 +27,7 @@ export function wireApp(): Promise<void> {
   // The REST client and the data calls come with the chunk after the first screen (one fetch with the
   // shell); the sign-in screen runs without them.
   installSessionServices(() => loadLateParts().then((late) => late.sessionServices));
+  if (Platform.OS === 'web') installSha256(() => loadLateParts().then((late) => late.sha256));
   configureDownloadHeaders((url) => authService.getDownloadHeaders(url));
   // Scan sounds must be heard on a terminal in silent mode. A browser has no such mode (the audio library
   // does nothing there), so its audio chunk is left for the first sound instead of the first screen.

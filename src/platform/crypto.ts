@@ -1,13 +1,4 @@
-import { bytesToHex, randomBytes as secureRandomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-
-/** SHA-256 of the UTF-8 bytes of a text, as 64 lower-case hexadecimal digits. */
-export function sha256Hex(text: string): string {
-  // Required on first use: the module builds the tables of every SHA-2 size when it loads, and the
-  // screens before sign-in hash nothing.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { sha256 } = require('@noble/hashes/sha2.js') as typeof import('@noble/hashes/sha2.js');
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
+import { bytesToHex, randomBytes as secureRandomBytes } from '@noble/hashes/utils.js';
 
 /**
  * Bytes from the platform's secure random source (WebCrypto; on the device the

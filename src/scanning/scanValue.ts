@@ -1,4 +1,4 @@
-import { sha256Hex } from '@/platform/crypto';
+import { sha256Hex } from '@/platform/sha256';
 
 /** How a scanned code is kept in the scan log; marking codes never leave their serial or crypto tail. */
 export type ScanValueDescriptor =

@@ -4,7 +4,7 @@ import { isRecord } from '@/core/placeholders';
 import { BUILD_SETTINGS } from '@/core/settings';
 import { t } from '@/i18n';
 import { biometrics, type BiometricFacility, type BiometricKind } from '@/platform/biometrics';
-import { sha256Hex } from '@/platform/crypto';
+import { loadSha256 } from '@/platform/loadSha256';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { BiometryType, type LastUserInfo, type QuickLoginStatus, type SavedCredentials } from './types';
 
@@ -65,7 +65,8 @@ export class SecureStorageService {
     }
   }
 
-  private digest(pin: string): string {
+  private async digest(pin: string): Promise<string> {
+    const { sha256Hex } = await loadSha256();
     return sha256Hex(pin + this.deps.pinPepper);
   }
 
@@ -175,7 +176,7 @@ export class SecureStorageService {
 
   async savePinCode(pin: string): Promise<boolean> {
     try {
-      await this.deps.store.setItem(SECURE_KEYS.PIN_CODE, SECURE_KEYS.PIN_CODE, this.digest(pin), {
+      await this.deps.store.setItem(SECURE_KEYS.PIN_CODE, SECURE_KEYS.PIN_CODE, await this.digest(pin), {
         accessibility: 'whenUnlockedThisDeviceOnly',
       });
       return true;
@@ -189,7 +190,7 @@ export class SecureStorageService {
     try {
       const stored = await this.readValue(SECURE_KEYS.PIN_CODE);
       if (!stored) return false;
-      const given = this.digest(pin);
+      const given = await this.digest(pin);
       // Compare every character, so the time taken says nothing about where they differ.
       let difference = stored.length ^ given.length;
       for (let index = 0; index < given.length; index += 1) {

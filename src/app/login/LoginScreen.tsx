@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { DEFAULT_BASE_URL } from '@/core/config';
 import { t } from '@/i18n';
@@ -20,6 +11,7 @@ import { SUBMIT_KEEPS_FOCUS } from '@/ui/submitKeepsFocus';
 import { appTheme } from '@/ui/theme';
 import { shellScreenFill } from '@/ui/theme/presets';
 import { rememberAskedAddress } from '../navigation/signInAddress';
+import { KeyboardFrame } from './KeyboardFrame';
 import { SignInForm } from './SignInForm';
 import { useLogin } from './useLogin';
 import { useSignInDialogs } from './useSignInDialogs';
@@ -47,11 +39,7 @@ export function LoginScreen() {
   useEffect(() => rememberAskedAddress(), []);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.container}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-screen"
-    >
+    <KeyboardFrame style={styles.container} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           testID="login-logo"
@@ -176,7 +164,7 @@ export function LoginScreen() {
           />
         </>
       ) : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
