@@ -1,6 +1,7 @@
 // The dialogs and sheets of the order, product, price and settings screens, each opened and checked by the
 // dialog pass; and the pass itself shown to fail what it is there to catch.
-import { codeNamedControls, engineViolations, sortFindings, type Findings } from './a11yPass';
+import { tokens } from '../src/ui/theme/tokens';
+import { codeNamedControls, engineViolations, excusedFaults, noFindings, sortFindings } from './a11yPass';
 import { testDialogs } from './a11yDialogPass';
 import { ORDER_AND_PRODUCT_DIALOGS } from './a11yDialogOpenings';
 import { demoSiteForFile } from './demoSite';
@@ -25,21 +26,51 @@ test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet a
         '<div role="switch" aria-checked="false" tabindex="0"></div>' +
         '<div id="planted-code" role="button" tabindex="0" aria-label="refresh">↻</div></div>',
     );
-    plant(
-      '<div id="planted-grey" style="position:fixed;top:0;left:0;z-index:99999;background:#aaaaaa;padding:8px">' +
-        '<span style="color:#888888;font-size:14px">Серый текст</span></div>',
-    );
   });
-  const findings: Findings = { faults: [], pinned: 0 };
-  for (const planted of ['#planted-dialog', '#planted-sheet', '#planted-grey']) {
+  const findings = noFindings();
+  for (const planted of ['#planted-dialog', '#planted-sheet']) {
     sortFindings(planted, await engineViolations(page, planted), findings);
   }
   const rules = findings.faults.map((fault) => fault.split(': ')[1]?.split(' ')[0]);
-  expect(rules).toEqual(
-    expect.arrayContaining(['aria-dialog-name', 'aria-toggle-field-name', 'color-contrast']),
-  );
+  expect(rules).toEqual(expect.arrayContaining(['aria-dialog-name', 'aria-toggle-field-name']));
   // A control named by its action's code, not in Russian.
   expect(await codeNamedControls(page, '#planted-sheet')).toEqual([
     'code-named control "refresh" (planted-code)',
   ]);
+});
+
+test('contrast is excused only for a pinned colour on the ground it is pinned with', async () => {
+  const { page } = stand;
+  const { kit, light, views } = tokens;
+  await page.goto(stand.site.url);
+  await page.getByTestId('login-screen').waitFor();
+  // [id, text colour, ground, excused]
+  const cases: [string, string, string, boolean][] = [
+    ['hint-on-field', kit.textHint, kit.surface, true],
+    ['header-title', kit.white, tokens.shell.primary, true],
+    ['hint-on-primary-light', kit.textHint, light.primaryLight, false],
+    ['secondary-on-hint', kit.textSecondary, kit.textHint, false],
+    ['pink-on-hint', views.pink, kit.textHint, false],
+    ['grey-on-grey', '#888888', '#aaaaaa', false],
+  ];
+  await page.evaluate((planted) => {
+    // No destructuring in here: the test transform would call helpers the page lacks.
+    for (const one of planted) {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        `<div id="${one[0]}" style="position:fixed;top:${planted.indexOf(one) * 48}px;left:0;z-index:99999;background:${one[2]};padding:8px">` +
+          `<span style="color:${one[1]};font-size:14px">Текст образца</span></div>`,
+      );
+    }
+  }, cases);
+  const verdicts: [string, boolean][] = [];
+  for (const [id] of cases) {
+    const findings = sortFindings(id, await engineViolations(page, `#${id}`), noFindings());
+    verdicts.push([id, findings.faults.length === 0 && findings.excused[id] === 1]);
+  }
+  expect(verdicts).toEqual(cases.map(([id, , , excused]) => [id, excused]));
+  // A place that shows one more excused text than stated has grown a low-contrast text.
+  const found = { faults: [], excused: { '/orders': 3, '/prices': 1 } };
+  expect(excusedFaults(found, { '/orders': 3, '/prices': 1 })).toEqual([]);
+  expect(excusedFaults(found, { '/orders': 2, '/prices': 1 })[0]).toMatch(/^\/orders: 3 .* stated 2$/);
 });

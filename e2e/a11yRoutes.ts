@@ -10,6 +10,7 @@ import {
   codeNamedControls,
   engineViolations,
   layoutFaults,
+  noFindings,
   settler,
   sortFindings,
   type Findings,
@@ -91,13 +92,13 @@ export function visibleHeadings(stand: DemoSite): Promise<string[]> {
   );
 }
 
-/** Walks every route at one width: the faults found, and the count of pinned-colour contrast. */
+/** Walks every route at one width: the faults found, and the count of pinned-pair contrast on each. */
 export async function walkEveryRoute(stand: DemoSite, width: number, height: number): Promise<Findings> {
   const { page } = stand;
   await page.setViewportSize({ width, height });
   const settle = settler(page);
   await stand.signIn('owner@example.com', 'owner-pass');
-  const findings: Findings = { faults: [], pinned: 0 };
+  const findings = noFindings();
   for (const { path, heading } of await everyAddress()) {
     await goTo(stand, path);
     await settle();
