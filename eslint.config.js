@@ -274,6 +274,18 @@ module.exports = defineConfig([
     plugins: { casts: { rules: { 'no-never-casts': noNeverCasts } } },
     rules: { 'casts/no-never-casts': 'error' },
   },
+  // A source file past 600 lines (the dictionaries and the tests aside) holds parts that want their own files;
+  // the packing station's files stay within 400.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/i18n/**', ...TEST_FILES],
+    rules: { 'max-lines': ['error', { max: 600, skipBlankLines: false, skipComments: false }] },
+  },
+  {
+    files: ['src/tasks/packing/packStation/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
+  },
   // The packing station's files import one another without a circle, type imports included.
   {
     files: ['src/tasks/packing/packStation/**/*.{ts,tsx}'],

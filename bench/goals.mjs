@@ -6,6 +6,8 @@ export const goals = {
   // 1.5× the time of a 50-line one, and mounts no more rows than a 50-line one does.
   editorOpen: { max: 1.5, anchor: 'the 50-line order' },
   editorMounted: { max: 1, anchor: 'the 50-line order' },
+  // A fling of a 2,000-line order's rows at 24,000 px/s shows a blank list in at most 5 of its 40 frames.
+  editorFlingBlank: { max: 5, anchor: 'of 40 frames' },
   // One scan into the editor draws one row (a receipt: the row scanned and the one that loses its mark).
   editorRowsPerScan: { max: 1, anchor: 'row' },
   receiptRowsPerScan: { max: 2, anchor: 'rows' },

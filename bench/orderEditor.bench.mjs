@@ -6,13 +6,13 @@
 // count its lines, or a scan drew no row.
 import { goals } from './goals.mjs';
 import { editorLines, jestFigures } from './jestFigures.mjs';
-import { measureWebEditor } from './orderEditorWeb.mjs';
+import { FLING, measureWebEditor } from './orderEditorWeb.mjs';
 import { check, figure, finish } from './report.mjs';
 
 const SIZES = [50, 400, 2000];
 const RUNS = Number(process.env.ORDER_EDITOR_RUNS || 5);
 
-const web = await measureWebEditor(SIZES, RUNS);
+const { sizes: web, fling } = await measureWebEditor(SIZES, RUNS);
 const anchor = web[SIZES[0]];
 console.log(
   `order editor in the web build, retail orders, navigation to the first row drawn (median of ${RUNS}):`,
@@ -42,6 +42,14 @@ for (const lines of SIZES) {
     extra: `DOM nodes ${(domNodes / anchor.domNodes).toFixed(2)}× the 50-line order's`,
   });
 }
+
+const largest = SIZES[SIZES.length - 1];
+check(fling.moved > FLING.speedPxPerS / 10, `the fling moved the list ${fling.moved.toFixed(0)} px only`);
+console.log(`the ${largest}-line order's rows flung at ${FLING.speedPxPerS} px/s (412×860):`);
+figure(`  frames showing a blank list, of ${FLING.samples}`, fling.blank, 'frames', {
+  goal: goals.editorFlingBlank,
+  extra: `${fling.mountedAtRest} rows mounted at rest, ${fling.moved.toFixed(0)} px scrolled`,
+});
 
 const figures = jestFigures('orderEditor.jest.tsx');
 if (figures) {

@@ -1,7 +1,8 @@
 // The order editor opened over retail orders of many lines in the web build, against the demo server: the time
 // from navigation to the first row drawn (median of RUNS, the sizes interleaved), opened inside the app from Home
 // and by a page load at its address (which boots the app again), the page's DOM nodes and the rows mounted once
-// it settled. Used by orderEditor.bench.mjs; never fails on a time, only when no row showed.
+// it settled; then the largest order's rows flung at 24,000 px/s, frame by frame, and the frames whose list
+// showed no row. Used by orderEditor.bench.mjs; never fails on a time, only when no row showed.
 import { createRequire, register } from 'node:module';
 
 register('./loader.mjs', import.meta.url);
@@ -27,7 +28,7 @@ const watchFirstRow = `
 `;
 
 /** A retail order of `lines` rows, each of its own product. */
-function bigOrder(id, lines) {
+export function bigOrder(id, lines) {
   return {
     id,
     type: 'RETAIL',
@@ -50,9 +51,73 @@ function bigOrder(id, lines) {
   };
 }
 
+/** The fling: its speed, and the frames sampled. */
+export const FLING = { speedPxPerS: 24000, samples: 40 };
+
+/** In the page: flings the rows list and answers, per frame, whether a row was in its visible part. */
+const flingInPage = ({ speed, samples, limitMs }) =>
+  new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="order-rows"]');
+    if (!list) return reject(new Error('no rows list'));
+    const timer = setTimeout(() => reject(new Error(`the fling took over ${limitMs} ms`)), limitMs);
+    const rowShown = () => {
+      const box = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[data-testid^="order-product-"]')].some((node) => {
+        if (!/^order-product--?\d+$/.test(node.dataset.testid)) return false;
+        const row = node.getBoundingClientRect();
+        return row.bottom > box.top && row.top < box.bottom && row.height > 0;
+      });
+    };
+    const startTop = list.scrollTop;
+    const shown = [];
+    let last = performance.now();
+    const step = (now) => {
+      // The rows list's own header scrolls away first: samples start once the rows fill the view.
+      list.scrollTop += (speed * (now - last)) / 1000;
+      last = now;
+      requestAnimationFrame((next) => {
+        shown.push(rowShown());
+        if (shown.length >= samples) {
+          clearTimeout(timer);
+          resolve({ shown, moved: list.scrollTop - startTop, height: list.scrollHeight });
+        } else step(next);
+      });
+    };
+    requestAnimationFrame(step);
+  });
+
+/**
+ * The open order's rows at rest (mounted rows), then flung from just past the list's header: the frames of
+ * `FLING.samples` that showed no row in the list's visible part.
+ */
+async function flingRows(page) {
+  const mountedAtRest = await page.evaluate(
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid^="order-product-"]')].filter((node) =>
+        new RegExp(pattern).test(node.dataset.testid),
+      ).length,
+    ROW.source,
+  );
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="order-rows"]');
+    const first = list?.querySelector('[data-testid^="order-product-"]');
+    if (list && first) list.scrollTop += first.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  });
+  await page.waitForTimeout(1000);
+  const { shown, moved } = await page.evaluate(flingInPage, {
+    speed: FLING.speedPxPerS,
+    samples: FLING.samples,
+    limitMs: 30000,
+  });
+  return { mountedAtRest, blank: shown.filter((row) => !row).length, moved };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** { [lines]: { openMs (inside the app), reloadMs (a page load), domNodes, mountedRows, runs } } */
+/**
+ * { sizes: { [lines]: { openMs (inside the app), reloadMs (a page load), domNodes, mountedRows, runs } }, fling:
+ * { mountedAtRest, blank, moved } } (the fling over the largest order)
+ */
 export async function measureWebEditor(sizes, runs = 5) {
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
   const demo = await startDemoServer({ port: apiPort(), log: () => undefined });
@@ -145,8 +210,10 @@ export async function measureWebEditor(sizes, runs = 5) {
         title,
       };
     }
+    // The largest order is open and at rest: its rows flung.
+    const fling = await flingRows(page);
     await context.close();
-    return figures;
+    return { sizes: figures, fling };
   } finally {
     await browser.close();
     await site.close();

@@ -27,8 +27,8 @@ export interface ScanScreen {
   scans: readonly (readonly [code: string, says: () => string])[];
   /** The wedge walk's code scanned ten times in Enter mode, when not one no product carries. */
   repeat?: string;
-  /** How many codes 1.5 s apart the wedge walk scans in the default mode. */
-  apart?: number;
+  /** The test id of the sheet whose scan field takes the scans, when the screen below has one too. */
+  within?: string;
 }
 
 const REGION = '[role="status"][aria-live="polite"]';
@@ -67,25 +67,34 @@ const shownMessages = (page: Page) =>
       .map((node) => (node.textContent ?? '').trim()),
   );
 
-/** Waits until the scan field on top takes input (a screen that loads first keeps it read-only) and focuses it. */
-export async function fieldReady(page: Page): Promise<void> {
+/**
+ * Waits until the scan field on top takes input (a screen that loads first keeps it read-only) and focuses it;
+ * `within` names the sheet that holds it, when the screen below shows its own.
+ */
+export async function fieldReady(page: Page, within?: string): Promise<void> {
+  const selector = `${within ? `[data-testid="${within}"] ` : ''}[data-testid="scanner-input"]`;
   await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="scanner-input"]')).some(
+    (fields) =>
+      Array.from(document.querySelectorAll<HTMLInputElement>(fields)).some(
         (input) => input.checkVisibility() && !input.readOnly && !input.disabled,
       ),
-    undefined,
+    selector,
     { timeout: 5000 },
   );
-  await page.getByTestId('scanner-input').filter({ visible: true }).first().focus();
+  await page.locator(selector).filter({ visible: true }).first().focus();
 }
 
 /**
  * Scans `code` and waits until the region's last new text is `expected`; what went wrong, else null. The
  * screen has to show the same text: the region reads the screen's own result, not a text of its own.
  */
-export async function scanAnnounces(page: Page, code: string, expected: string): Promise<string | null> {
-  await fieldReady(page);
+export async function scanAnnounces(
+  page: Page,
+  code: string,
+  expected: string,
+  within?: string,
+): Promise<string | null> {
+  await fieldReady(page, within);
   await recordRegion(page);
   await scan(page, code);
   const deadline = Date.now() + 5000;

@@ -5,7 +5,8 @@
  */
 import { t } from '../src/i18n';
 import type { DemoSite } from './demoSite';
-import type { ScanScreen } from './scanLive';
+import { scan } from './scan';
+import { fieldReady, type ScanScreen } from './scanLive';
 
 /** Presses the first shown control whose test id begins with `testId`: a task to take, an order to open. */
 const takeFirst = (testId: string) => (stand: DemoSite) =>
@@ -46,7 +47,6 @@ export const ORDER_SCAN_SCREENS: readonly ScanScreen[] = [
   },
   {
     route: 'PackOrderTask',
-    apart: 10,
     scans: [
       ['NO-SUCH-CODE', () => t('packOrder.orderNotFound', { barcode: 'NO-SUCH-CODE' })],
       ['4601234567909', () => t('packOrder.scanOtherProducts')],
@@ -145,7 +145,20 @@ async function fromHome(stand: DemoSite, section: string, route: string): Promis
   await stand.openMenuRow(section, route);
 }
 
-/** The order editor's and the purchase receipt's scan fields, reached through their sections. */
+/** Opens purchase 3103's receipt at the main warehouse. */
+async function openReceipt(stand: DemoSite): Promise<void> {
+  await fromHome(stand, 'Purchases', 'PurchaseList');
+  await stand.visible('purchase-row-3103').click();
+  await stand.visible('income-receipt').click();
+  // Scans wait for the plan: one before it is read is refused.
+  await stand.visible('receipt-unreceived-501').getByText('Принято 0 из 2').waitFor();
+  await stand.visible('order-warehouse').click();
+  await stand.visible('order-warehouse-option-1').click();
+  // The closing sheet hands the focus back to its field.
+  await stand.page.getByTestId('order-warehouse-option-1').waitFor({ state: 'hidden' });
+}
+
+/** The order editor's, the purchase receipt's and its cell picker's scan fields, reached through their sections. */
 export const DOCUMENT_SCAN_SCREENS: readonly ScanScreen[] = [
   {
     route: 'OrderDetail',
@@ -155,21 +168,33 @@ export const DOCUMENT_SCAN_SCREENS: readonly ScanScreen[] = [
       await stand.visible('order-title').getByText('Новый заказ').waitFor();
     },
     scans: [['4601234567893', () => `${t('orders.scanned')}: 1`]],
-    apart: 10,
   },
   {
     route: 'PurchaseReceipt',
-    open: async (stand) => {
-      await fromHome(stand, 'Purchases', 'PurchaseList');
-      await stand.visible('purchase-row-3103').click();
-      await stand.visible('income-receipt').click();
-      await stand.visible('order-warehouse').click();
-      await stand.visible('order-warehouse-option-1').click();
-      // The closing sheet hands the focus back to its field.
-      await stand.page.getByTestId('order-warehouse-option-1').waitFor({ state: 'hidden' });
-    },
+    open: openReceipt,
     scans: [['4607000000011', () => `${t('orders.scanned')}: 11`]],
     repeat: '4601234567893',
-    apart: 10,
+  },
+  {
+    // The receipt's cell picker, opened from the row of a product the receipt took.
+    route: 'ReceiptCellPicker',
+    open: async (stand) => {
+      await openReceipt(stand);
+      await fieldReady(stand.page);
+      await scan(stand.page, '4601234567893', { enter: false });
+      await stand.page
+        .locator('[data-testid^="order-product-cell-"]')
+        .filter({ visible: true })
+        .first()
+        .click();
+    },
+    within: 'cell-picker',
+    scans: [['NO-SUCH-CELL', () => t('receiptScan.cellUnavailable')]],
   },
 ];
+
+/** The first or the second half of a table, for walks too long for one file. */
+export const half = (screens: readonly ScanScreen[], which: 1 | 2): readonly ScanScreen[] =>
+  which === 1
+    ? screens.slice(0, Math.ceil(screens.length / 2))
+    : screens.slice(Math.ceil(screens.length / 2));

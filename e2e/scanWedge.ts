@@ -112,8 +112,8 @@ export interface WedgeRun {
  * Scans the runs one after another into the screen's field, each a pause after the last when the pause sends
  * its text; every fault found, none when the log holds what the runs say and the field is empty.
  */
-export async function wedgeRuns(page: Page, runs: readonly WedgeRun[]): Promise<string[]> {
-  await fieldReady(page);
+export async function wedgeRuns(page: Page, runs: readonly WedgeRun[], within?: string): Promise<string[]> {
+  await fieldReady(page, within);
   const since = await pageNow(page);
   const faults: string[] = [];
   for (const [number, run] of runs.entries()) {
@@ -157,14 +157,14 @@ export const enterModeRuns = (repeat: string): WedgeRun[] => [
 ];
 
 /**
- * The default mode: codes 1.5 s apart, each dispatched after the pause (its Enter does nothing); then ten
- * codes 300 ms apart, all inside one pause, dispatched as one text of 130 characters.
+ * The default mode: ten codes 1.5 s apart, each dispatched after the pause (its Enter does nothing); then
+ * ten codes 300 ms apart, all inside one pause, dispatched as one text of 130 characters.
  */
-export const defaultModeRuns = (apart: number): WedgeRun[] => [
+export const defaultModeRuns = (): WedgeRun[] => [
   {
-    codes: UNKNOWN_EANS.slice(0, apart),
+    codes: UNKNOWN_EANS,
     gapMs: 1500,
-    dispatched: UNKNOWN_EANS.slice(0, apart),
+    dispatched: UNKNOWN_EANS,
     source: 'keyboard_timeout',
   },
   { codes: UNKNOWN_EANS, gapMs: 300, dispatched: [UNKNOWN_EANS.join('')], source: 'keyboard_timeout' },
@@ -209,13 +209,12 @@ export function scanWedgeWalk(
       for (const screen of screens) {
         try {
           await openScreen(stand, screen);
-          const runs = enter
-            ? enterModeRuns(screen.repeat ?? UNKNOWN_EANS[0])
-            : defaultModeRuns(screen.apart ?? 3);
-          for (const fault of await wedgeRuns(stand.page, runs)) faults.push(`${screen.route}: ${fault}`);
+          const runs = enter ? enterModeRuns(screen.repeat ?? UNKNOWN_EANS[0]) : defaultModeRuns();
+          for (const fault of await wedgeRuns(stand.page, runs, screen.within))
+            faults.push(`${screen.route}: ${fault}`);
           if (!enter) continue;
           for (const [code, says] of screen.scans) {
-            const fault = await scanAnnounces(stand.page, code, says());
+            const fault = await scanAnnounces(stand.page, code, says(), screen.within);
             if (fault) faults.push(`${screen.route} after the runs: ${fault}`);
           }
         } catch (error) {

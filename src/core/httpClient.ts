@@ -9,12 +9,11 @@ import type {
 
 import { cookieJar } from '@/platform/cookieJar';
 import { crashReporting } from '@/platform/crashReporting';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { fileTransfer } from '@/platform/fileTransfer';
 import { t } from '@/i18n';
 import { loadAxios, type AxiosModule } from './axiosModule';
 import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL, REQUEST_TIMEOUT } from './config';
 import { plainAnswers, type Answer } from './answerKinds';
+import { sendBinary, UPLOAD_TIMEOUT, type UploadHost } from './binaryUpload';
 import { isAxiosFailure, type ApiError } from './errors';
 import { getMessage, transportFailureText, withErrorMessage } from './errorText';
 import { parseJson } from './json';
@@ -81,12 +80,6 @@ const ECONNABORTED = 'ECONNABORTED';
 
 const REPORT_CURRENCY_HEADER = 'x-report-currency';
 const REPORT_CURRENCY_ERROR = 'error_reports_currency_pending';
-const UPLOAD_TIMEOUT = 120000;
-
-/** A binary upload stopped by its caller: the shape a cancelled request has everywhere else. */
-function uploadCancelled(): Error {
-  return Object.assign(new Error('Upload cancelled'), { name: 'CanceledError', code: 'ERR_CANCELED' });
-}
 const MAX_REDIRECTS = 3;
 
 /** Node names a refused or dropped connection by its system code; a phone says "Network Error". */
@@ -367,79 +360,16 @@ export class HttpClient {
   ): Promise<T | string> {
     const ticket = this.boundary.join(options?.signal);
     try {
-      return await this.sendBinary<T>(pathOrUrl, filePath, fileType, onProgress, ticket);
+      const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
+      const host: UploadHost = {
+        boundary: this.boundary,
+        mayCarryToken: (address) => this.mayCarryToken(address),
+        ready: () => this.client(),
+        timedOut: (message) => this.failure(message, ECONNABORTED),
+      };
+      return await sendBinary<T>(host, url, filePath, fileType, onProgress, ticket);
     } finally {
       ticket.release();
-    }
-  }
-
-  private async sendBinary<T>(
-    pathOrUrl: string,
-    filePath: string,
-    fileType: string,
-    onProgress: ((percent: number) => void) | undefined,
-    { signal, generation }: { signal: AbortSignal; generation: number },
-  ): Promise<T | string> {
-    const ended = () => !this.boundary.isCurrent(generation);
-    const localPath =
-      deviceInfo.platform === 'android' && filePath.startsWith('file://') ? filePath.slice(7) : filePath;
-    const session = getSessionProvider();
-    const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
-    const token = this.mayCarryToken(url) ? await session.getValidAccessToken() : null;
-    await this.client();
-    // The token just read may be the next person's: an upload of the session that ended never goes.
-    if (ended()) throw sessionEndedCancellation();
-    if (signal.aborted) throw uploadCancelled();
-    let result;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopListening = () => {};
-    // A cancelled upload settles at once; the transfer is told to stop as well.
-    const cancelled = new Promise<never>((_, reject) => {
-      const onAbort = () => reject(uploadCancelled());
-      signal.addEventListener('abort', onAbort, { once: true });
-      stopListening = () => signal.removeEventListener('abort', onAbort);
-    });
-    // The same long time-out as the other uploads, so a stalled transfer never holds the screen.
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(this.failure(`timeout of ${UPLOAD_TIMEOUT}ms exceeded`, ECONNABORTED)),
-        UPLOAD_TIMEOUT,
-      );
-    });
-    try {
-      const upload = fileTransfer.upload(url, localPath, {
-        httpMethod: 'POST',
-        headers: {
-          Authorization: token ? `JWT ${token}` : '',
-          'Content-Type': fileType,
-          ...userAgentService.getHeaders(),
-        },
-        fieldName: 'file',
-        fileName: 'image.jpg',
-        mimeType: fileType,
-        onProgress: (sent, expected) => {
-          if (onProgress && sent && expected) onProgress((sent / expected) * 100);
-        },
-        signal,
-      });
-      result = await Promise.race([upload, timedOut, cancelled]);
-    } catch (error) {
-      if (ended()) throw sessionEndedCancellation();
-      if (signal.aborted) throw uploadCancelled();
-      // The transfer itself failed (no connection): say so in words the user understands.
-      throw new Error(getMessage(error).message);
-    } finally {
-      clearTimeout(timer);
-      stopListening();
-    }
-    if (ended()) throw sessionEndedCancellation();
-    if (result.status < 200 || result.status > 299) {
-      throw new Error(`Upload failed with status ${result.status}: ${result.body}`);
-    }
-    try {
-      return parseJson(result.body) as T;
-    } catch {
-      return result.body;
     }
   }
 

@@ -17,7 +17,10 @@ describe('the workbench over the real services and the demo server', () => {
   it('lists the new orders, moves one to collecting and returns the stock of a cancelled one', async () => {
     const feedback = recordingFeedback();
     const toasts = feedback.toastMessages;
-    const controller = createFbsOrdersController({ openRefund: jest.fn(), ...feedback.feedback });
+    const controller = createFbsOrdersController(
+      { openRefund: jest.fn(), ...feedback.feedback },
+      demo.resources,
+    );
     controller.open();
     await until(() => controller.orders.length > 0 && controller.state.counts.length > 0);
     expect(controller.orders.map((order) => order.id)).toEqual([3001, 3002]);
@@ -52,7 +55,10 @@ describe('the workbench over the real services and the demo server', () => {
   });
 
   it('starts the label task with the print filter and the device offset', async () => {
-    const bulk = createFbsBulkActionsController({ storage: createMemoryKeyValueStorage(), toast: jest.fn() });
+    const bulk = createFbsBulkActionsController(
+      { storage: createMemoryKeyValueStorage(), toast: jest.fn() },
+      demo.resources,
+    );
     bulk.setProps(
       {
         orders: [{ id: 3002, status: 'CREATED' }],
@@ -80,7 +86,7 @@ describe('the workbench over the real services and the demo server', () => {
     // A collected order of a supplied supply may go out with a later delivery.
     demo.server.data.orders.find((order) => order.id === 3006)!.status = 'COLLECTED';
     const feedback = recordingFeedback();
-    const detail = createSupplyDetailController(4002, { dialog: feedback.feedback.dialog });
+    const detail = createSupplyDetailController(4002, { dialog: feedback.feedback.dialog }, demo.resources);
     detail.setRoles(['ADMIN']);
     detail.open();
     await detail.load();

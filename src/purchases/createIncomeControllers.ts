@@ -1,5 +1,5 @@
 // The purchase screens' controllers over the app's resources, toasts, dialogs and pickers.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { documentPicker } from '@/platform/documentPicker';
@@ -16,6 +16,7 @@ import type { IncomeItem } from '@/records/purchase';
 export function createIncomeEditController(
   params: IncomeEditParams | undefined,
   session: { settings(): IncomeSettings; goBack(): void },
+  resources: Resources = appResources,
 ): IncomeEditController {
   return new IncomeEditController(params, {
     toast: showToast,
@@ -28,7 +29,10 @@ export function createIncomeEditController(
   });
 }
 
-export function createPurchaseListController(roles: () => readonly string[]): PurchaseListController {
+export function createPurchaseListController(
+  roles: () => readonly string[],
+  resources: Resources = appResources,
+): PurchaseListController {
   return new PurchaseListController({
     incomes: resources.purchases,
     toast: showToast,
@@ -41,6 +45,7 @@ export function createItemPhotosController(
   line: IncomeItem,
   number: number,
   report: ItemPhotosDeps['report'],
+  resources: Resources = appResources,
 ): ItemPhotosController {
   return new ItemPhotosController(line, number, {
     photos,
@@ -53,6 +58,9 @@ export function createItemPhotosController(
   });
 }
 
-export function createArchivedProductsController(roles: () => readonly string[]): ArchivedProductsController {
+export function createArchivedProductsController(
+  roles: () => readonly string[],
+  resources: Resources = appResources,
+): ArchivedProductsController {
   return new ArchivedProductsController({ incomes: resources.purchases, roles });
 }

@@ -18,20 +18,11 @@ import {
   type SessionBoundary,
 } from '@/core/sessionBoundary';
 import { toNumber } from '@/vocabulary/numbers';
+import { hostOf, parseInstant, readTokenAnswer, SESSION_VALUE_KEYS, STORAGE_KEYS } from './sessionRecord';
 import { sessionHttp, type SessionHttp, type SessionResponse } from './sessionHttp';
 import { sharedAuthStorageService, type SharedAuthStorageService } from './sharedAuthStorageService';
 import { StorageService, storageService } from './storageService';
 import type { LoginResult, PasswordCredentials, SessionCheckStatus, SessionUser, TokenAnswer } from './types';
-
-export const STORAGE_KEYS = {
-  ACCESS_TOKEN: 'jwt_access_token',
-  REFRESH_TOKEN: 'jwt_refresh_token',
-  ACCESS_TOKEN_EXPIRES_AT: 'jwt_access_expires_at',
-  REFRESH_TOKEN_EXPIRES_AT: 'jwt_refresh_expires_at',
-  USER_DATA: 'user_data',
-  DEVICE_ID: 'device_id',
-  API_HOST: 'api_host',
-} as const;
 
 /** A refresh answered 400 with one of these codes ends the session. */
 export const REFRESH_CLEARING_CODES: readonly string[] = [
@@ -41,15 +32,6 @@ export const REFRESH_CLEARING_CODES: readonly string[] = [
   'error_invalid_token_type',
   'error_user_not_found',
   'error_user_inactive',
-];
-
-/** The envelope values the session is read from. */
-const SESSION_VALUE_KEYS = [
-  STORAGE_KEYS.ACCESS_TOKEN,
-  STORAGE_KEYS.REFRESH_TOKEN,
-  STORAGE_KEYS.ACCESS_TOKEN_EXPIRES_AT,
-  STORAGE_KEYS.REFRESH_TOKEN_EXPIRES_AT,
-  STORAGE_KEYS.API_HOST,
 ];
 
 export const SESSION_CHECK_REPEAT_DELAYS: readonly number[] = [1000, 2000];
@@ -97,37 +79,6 @@ export interface FetchUserResult {
 }
 
 const is2xx = (status: number) => status >= 200 && status < 300;
-
-function parseInstant(text: string | null): number | null {
-  if (!text) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-function hostOf(user: SessionUser | null | undefined): string | null {
-  const name = user?.client?.host?.name;
-  return typeof name === 'string' && name !== '' ? name : null;
-}
-
-/**
- * The token pair of a sign-in or refresh answer. A refresh may leave the refresh token out, which keeps
- * the one held (`keptRefreshToken`); lifetimes sent as numeric text are read as numbers.
- */
-function readTokenAnswer(response: SessionResponse, keptRefreshToken: string | null = null): TokenAnswer {
-  const body = readJson(response.text);
-  const refreshToken =
-    isRecord(body) && typeof body.refreshToken === 'string' ? body.refreshToken : keptRefreshToken;
-  if (!isRecord(body) || typeof body.accessToken !== 'string' || !refreshToken) {
-    throw new Error(t('errors.unknown'));
-  }
-  return {
-    accessToken: body.accessToken,
-    refreshToken,
-    accessTokenExpiresIn: toNumber(body.accessTokenExpiresIn),
-    refreshTokenExpiresIn: toNumber(body.refreshTokenExpiresIn),
-    tokenType: typeof body.tokenType === 'string' ? body.tokenType : undefined,
-  };
-}
 
 /** The signed-in session: the JWT pair with its expiry instants and the user's API host. */
 export class AuthService {

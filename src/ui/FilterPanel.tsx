@@ -14,7 +14,8 @@ import {
   type FilterField,
   type FilterValues,
 } from './filterFields';
-import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './theme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
+import { bottomSheetLayer, bottomSheetPanel } from './theme/presets';
 import { pressedState } from './pressedState';
 
 export type { FilterField, FilterOption, FilterValues } from './filterFields';
@@ -165,13 +166,8 @@ export function FilterPanel({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-  },
+  overlay: bottomSheetLayer,
+  sheet: { ...bottomSheetPanel, maxHeight: '80%' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickerId, SearchPicker, SearchPickerState } from '@/core/searchPicker';
@@ -17,6 +17,7 @@ import { Input } from './Input';
 import { Loading } from './Loading';
 import { pressedState } from './pressedState';
 import { appTheme, borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
+import { bottomSheetPanel } from './theme/presets';
 import { useController, type StateOf } from './useController';
 
 /**
@@ -426,38 +427,6 @@ function Selection<R>({ picker, state, testID, chipLimit = 5, chipColour }: Sear
   );
 }
 
-/** A form inside a picker (a new record): its fields, then the save button, beside cancel where it has one. */
-export function PickerForm({
-  children,
-  onSave,
-  saving,
-  saveTestID,
-  onCancel,
-}: {
-  children: ReactNode;
-  onSave(): void;
-  saving: boolean;
-  saveTestID: string;
-  onCancel?(): void;
-}) {
-  const save = (
-    <Button title={t('save')} onPress={onSave} disabled={saving} loading={saving} testID={saveTestID} />
-  );
-  return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      {children}
-      {onCancel ? (
-        <View style={styles.formButtons}>
-          <Button title={t('cancel')} variant="outlined" onPress={onCancel} />
-          {save}
-        </View>
-      ) : (
-        save
-      )}
-    </ScrollView>
-  );
-}
-
 /** The text of a row: its name and optional further lines (an error line in the error colour). */
 export function PickerRowText({
   name,
@@ -523,13 +492,7 @@ export const pickerStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: appTheme.colors.overlay },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-    overflow: 'hidden',
-  },
+  sheet: { ...bottomSheetPanel, maxHeight: '80%', overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: colors.surface },
   screenBody: { flex: 1 },
   header: {
@@ -593,6 +556,4 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
   more: { padding: spacing.md },
-  form: { padding: spacing.md, gap: spacing.sm },
-  formButtons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
 });

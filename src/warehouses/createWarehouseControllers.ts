@@ -1,5 +1,5 @@
 // The warehouse screens' controllers over the app's resources, toasts and dialogs.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import type { Feedback } from './feedback';
@@ -19,6 +19,7 @@ const feedback: Feedback = { toast: showToast, dialog: showDialog };
 
 export function createWarehouseListController(
   session: Pick<WarehouseListDeps, 'writeWarehouses'>,
+  resources: Resources = appResources,
 ): WarehouseListController {
   return new WarehouseListController({ ...feedback, warehouses: resources.warehouses, ...session });
 }
@@ -26,6 +27,7 @@ export function createWarehouseListController(
 export function createWarehouseDetailController(
   routeId: number | string,
   session: Pick<WarehouseDetailDeps, 'readWarehouses' | 'writeWarehouses' | 'goBack'>,
+  resources: Resources = appResources,
 ): WarehouseDetailController {
   return new WarehouseDetailController(routeId, {
     ...feedback,
@@ -34,7 +36,10 @@ export function createWarehouseDetailController(
   });
 }
 
-export function createStorageZonesController(warehouseId: number): StorageZonesController {
+export function createStorageZonesController(
+  warehouseId: number,
+  resources: Resources = appResources,
+): StorageZonesController {
   return new StorageZonesController(warehouseId, {
     ...feedback,
     zones: resources.storageZones,
@@ -42,10 +47,16 @@ export function createStorageZonesController(warehouseId: number): StorageZonesC
   });
 }
 
-export function createWmsItemsController(params: WmsItemsParams): WmsItemsController {
+export function createWmsItemsController(
+  params: WmsItemsParams,
+  resources: Resources = appResources,
+): WmsItemsController {
   return new WmsItemsController(params, { ...feedback, items: resources.warehouseItems });
 }
 
-export function createWmsItemHistoryController(params: WmsItemHistoryParams): WmsItemHistoryController {
+export function createWmsItemHistoryController(
+  params: WmsItemHistoryParams,
+  resources: Resources = appResources,
+): WmsItemHistoryController {
   return new WmsItemHistoryController(params, { history: resources.warehouseItemHistory });
 }

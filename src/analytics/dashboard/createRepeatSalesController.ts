@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 import { RepeatSalesController } from './repeatSalesController';
 
-export const createRepeatSalesController = () =>
+export const createRepeatSalesController = (resources: Resources = appResources) =>
   new RepeatSalesController({ reports: resources.reports, log });

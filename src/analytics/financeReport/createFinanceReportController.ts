@@ -1,4 +1,10 @@
-import { createAnalyticsLoader } from '../createAnalyticsLoader';
+import { resources as appResources, type Resources } from '@/data';
+import type { ClientRecord } from '@/records/application';
+import { analyticsLoaders } from '../createAnalyticsLoader';
 import { FinanceReportController } from './financeReportController';
 
-export const createFinanceReportController = () => new FinanceReportController(createAnalyticsLoader);
+// The filter takes the client from the hook: the factory reads only the resources.
+export const createFinanceReportController = (
+  _client?: ClientRecord | null,
+  resources: Resources = appResources,
+) => new FinanceReportController(analyticsLoaders(resources));

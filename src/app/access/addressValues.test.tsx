@@ -1,7 +1,8 @@
 // Every id and every listed value the route table gives a route, opened by a typed address with a value that
 // reads as none of its kind: an id is an error with a way back, before the screen (and so any request or any
 // list of everything) exists; an unknown listed value is refused for every user.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Param } from '@/ui/routes';
 import { readLeadingId } from '@/vocabulary/numbers';
@@ -138,6 +139,15 @@ test('an id the address leaves out keeps its meaning: the screen opens without i
     return !screen.queryByTestId(`opened-${route.name}`);
   });
   expect(faults.map(({ route, name }) => `${route.name}.${name}`)).toEqual([]);
+});
+
+test('an id a navigation call takes away is no id, not an unreadable one', () => {
+  const navigation = signIn('owner');
+  openAddress(navigation, '/purchases/income-edit?contractorId=5');
+  // A saved new purchase takes its id into the route and lets its contractor go.
+  act(() => navigation.dispatch(CommonActions.setParams({ incomeId: 7, contractorId: undefined })));
+  expect(screen.getByTestId('opened-IncomeEdit')).toHaveTextContent('{"incomeId":7}');
+  expect(screen.queryByTestId('address-unreadable')).toBeNull();
 });
 
 describe.each(Object.keys(ROLES))('%s', (user) => {

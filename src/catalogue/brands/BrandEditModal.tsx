@@ -3,12 +3,12 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { t } from '@/i18n';
 import type { FilePart } from '@/services/request';
-import { FormField } from '@/ui/form';
+import { FormField, ModalEditor } from '@/ui/form';
 import { borderRadius, colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Brand } from '@/records/catalogue';
 import { createBrandEditController } from './createBrandControllers';
-import { EditSheet, referenceStyles } from './referenceParts';
+import { referenceStyles } from './referenceParts';
 
 export interface BrandEditModalProps {
   visible: boolean;
@@ -29,7 +29,8 @@ function BrandSheet({ brand, onClose, onSave }: BrandEditModalProps) {
   const logo = controller.shownLogo;
   const brandId = controller.brandId;
   return (
-    <EditSheet
+    <ModalEditor
+      layout="sheet"
       editor={controller}
       title={t(brandId ? 'brands.edit' : 'brands.add')}
       saving={saving}
@@ -102,7 +103,7 @@ function BrandSheet({ brand, onClose, onSave }: BrandEditModalProps) {
         ) : null}
       </View>
       {brandId ? <Text style={referenceStyles.idLine}>{`ID: ${brandId}`}</Text> : null}
-    </EditSheet>
+    </ModalEditor>
   );
 }
 

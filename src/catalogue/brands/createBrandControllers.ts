@@ -1,5 +1,5 @@
 // The brand screens' controllers over the app's brand resource, photos, toasts and dialogs.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { photos } from '@/platform/photos';
 import { showToast } from '@/platform/toast';
@@ -10,7 +10,7 @@ import { BrandsController } from './brandsController';
 
 const feedback = { toast: showToast, dialog: showDialog };
 
-export function createBrandsController(): BrandsController {
+export function createBrandsController(resources: Resources = appResources): BrandsController {
   return new BrandsController({
     ...feedback,
     brands: resources.brands,
@@ -20,6 +20,7 @@ export function createBrandsController(): BrandsController {
 export function createBrandEditController(
   brand: Brand | null,
   owner: { onClose(): void; onSave(brand: Brand, logo: FilePart | null): Promise<void> },
+  resources: Resources = appResources,
 ): BrandEditController {
   return new BrandEditController(brand, {
     ...feedback,

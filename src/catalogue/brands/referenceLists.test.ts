@@ -1,35 +1,35 @@
 import type { Reply } from '@test/fakeServer';
 import { flush, until } from '@test/support/waits';
 import { createServerState } from '@/core/serverState';
-import { createResources } from '@/data';
+import { createResources, type Resources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { CategoriesController } from '../categories/categoriesController';
-import { filterManufacturers, ManufacturersController } from '../manufacturers/manufacturersController';
+import { createCategoriesController } from '../categories/createCategoryControllers';
+import { createManufacturersController } from '../manufacturers/createManufacturerControllers';
+import { filterManufacturers } from '../manufacturers/manufacturersController';
 import type { Brand, Manufacturer } from '@/records/catalogue';
-import { BrandsController } from './brandsController';
+import { createBrandsController } from './createBrandControllers';
 import { shortName } from './referenceList';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 
 const api = startLoopbackApi();
 
 /** Each list over a cache of its own, as a fresh session opens it. */
 const fresh = () => createResources(createServerState());
 
-function brands() {
-  const fb = recordingFeedback();
-  const list = new BrandsController({ ...fb.feedback, brands: fresh().brands });
-  return { list, ...fb };
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
+
+/** A list built by the app's factory over fresh resources, with the toasts and dialogs it raised. */
+function listOf<C>(create: (resources: Resources) => C) {
+  const { toasts, dialogs } = feedback;
+  return { list: create(fresh()), toasts, dialogs: dialogs.shown, press: dialogs.press };
 }
-function categories() {
-  const fb = recordingFeedback();
-  const list = new CategoriesController({ ...fb.feedback, categories: fresh().categories });
-  return { list, ...fb };
-}
-function manufacturers() {
-  const fb = recordingFeedback();
-  const list = new ManufacturersController({ ...fb.feedback, manufacturers: fresh().manufacturers });
-  return { list, ...fb };
-}
+const brands = () => listOf(createBrandsController);
+const categories = () => listOf(createCategoriesController);
+const manufacturers = () => listOf(createManufacturersController);
 
 const rowsOf = (count: number, from = 1): Brand[] =>
   Array.from({ length: count }, (_, index) => ({ brandId: from + index, name: `Бренд ${from + index}` }));
@@ -136,7 +136,7 @@ describe('reference list pages', () => {
   it('a reopened list shows the rows it had at once, and loads page 1 again over them', async () => {
     api.server.on('GET', '/api/brand/find', { body: { rows: rowsOf(3), count: 3 } });
     const session = fresh();
-    const make = () => new BrandsController({ ...recordingFeedback().feedback, brands: session.brands });
+    const make = () => createBrandsController(session);
     const first = make();
     first.open();
     await settled(first);

@@ -1,7 +1,7 @@
-/** The pieces the reference lists and their edit sheets share: the sheet frame, the search bar, the archive card. */
+/** The pieces the reference lists share: the search bar, the frame, the rows and the archive card. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
@@ -11,62 +11,6 @@ import { Input } from '@/ui/Input';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { shortName, type ReferenceListController, type ReferenceListState } from './referenceList';
-
-/**
- * The bottom sheet of a record's editor, shown while it is mounted: "Отмена", the title and "Сохранить";
- * while a save runs both are disabled and a spinner stands for "Сохранить". The system back action is Cancel,
- * which leaves the editor (asking before unsaved edits are lost).
- */
-export function EditSheet({
-  editor,
-  title,
-  saving,
-  children,
-  testID,
-}: {
-  editor: { leave(): unknown; save(): unknown };
-  title: string;
-  saving: boolean;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const onCancel = () => void editor.leave();
-  return (
-    <AppModal visible transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.layer}>
-        <View style={styles.sheet} testID={testID}>
-          <View style={styles.sheetHeader}>
-            <Pressable
-              onPress={onCancel}
-              disabled={saving}
-              accessibilityRole="button"
-              testID={testID ? `${testID}-cancel` : undefined}
-            >
-              <Text style={[styles.headerButton, saving && styles.disabled]}>{t('cancel')}</Text>
-            </Pressable>
-            <Text style={styles.sheetTitle} numberOfLines={1}>
-              {title}
-            </Text>
-            {saving ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <Pressable
-                onPress={() => void editor.save()}
-                accessibilityRole="button"
-                testID={testID ? `${testID}-save` : undefined}
-              >
-                <Text style={[styles.headerButton, styles.save]}>{t('save')}</Text>
-              </Pressable>
-            )}
-          </View>
-          <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </View>
-      </View>
-    </AppModal>
-  );
-}
 
 /** The list's header: the add button and the search field with its clear mark. */
 export function ReferenceHeader({
@@ -440,32 +384,6 @@ export const referenceStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   centred: { justifyContent: 'center', padding: spacing.lg },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  sheetTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSize.lg,
-    fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
-  },
-  headerButton: { fontSize: fontSize.md, color: colors.primary },
-  save: { fontWeight: fontWeight.semibold },
-  disabled: { opacity: 0.4 },
-  sheetBody: { padding: spacing.md, paddingBottom: spacing.xl },
   header: { padding: spacing.md, gap: spacing.sm, backgroundColor: colors.surface },
   search: { marginBottom: 0 },
   secondary: { color: colors.textSecondary, fontSize: fontSize.sm },

@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { t } from '@/i18n';
 import { Chip } from '@/ui/Chip';
-import { FormField, SelectField, SwitchRow } from '@/ui/form';
+import { FormField, ModalEditor, SelectField, SwitchRow } from '@/ui/form';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { usePart, useController } from '@/ui/useController';
-import { EditSheet, referenceStyles } from '../brands/referenceParts';
+import { referenceStyles } from '../brands/referenceParts';
 import type { ProductCategory } from '@/records/catalogue';
 import {
   CATEGORY_FLAGS,
@@ -167,7 +167,8 @@ function CategorySheet({
   const { draft, saving, messages } = state;
   const categoryId = controller.categoryId;
   return (
-    <EditSheet
+    <ModalEditor
+      layout="sheet"
       editor={controller}
       title={t(categoryId ? 'categories.edit' : 'categories.add')}
       saving={saving}
@@ -238,7 +239,7 @@ function CategorySheet({
         ))}
       </Fold>
       {categoryId ? <Text style={referenceStyles.idLine}>{`ID: ${categoryId}`}</Text> : null}
-    </EditSheet>
+    </ModalEditor>
   );
 }
 

@@ -1,10 +1,13 @@
 // The import screen's controller over the app's import, task and client-setting resources and toasts.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showToast } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
 import { ProductImportController } from './productImportController';
 
-export function createProductImportController(applicationData: ApplicationData | null | undefined) {
+export function createProductImportController(
+  applicationData: ApplicationData | null | undefined,
+  resources: Resources = appResources,
+) {
   const user = applicationData?.user;
   const { imports, tasks, clientSettings } = resources;
   return new ProductImportController(

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
-import { FormField } from '@/ui/form';
+import { FormField, ModalEditor } from '@/ui/form';
 import { borderRadius, colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
-import { EditSheet, referenceStyles } from '../brands/referenceParts';
+import { referenceStyles } from '../brands/referenceParts';
 import { CountrySelector } from '../pickers/CountrySelector';
 import type { Manufacturer } from '@/records/catalogue';
 import { createManufacturerEditController } from './createManufacturerControllers';
@@ -31,7 +31,8 @@ function ManufacturerSheet({ manufacturer, onClose, onSave }: ManufacturerEditMo
   const { draft, saving, messages } = state;
   const manufacturerId = controller.manufacturerId;
   return (
-    <EditSheet
+    <ModalEditor
+      layout="sheet"
       editor={controller}
       title={t(manufacturerId ? 'manufacturers.edit' : 'manufacturers.add')}
       saving={saving}
@@ -100,7 +101,7 @@ function ManufacturerSheet({ manufacturer, onClose, onSave }: ManufacturerEditMo
           setPicking(false);
         }}
       />
-    </EditSheet>
+    </ModalEditor>
   );
 }
 

@@ -1,12 +1,12 @@
 // The manufacturer screens' controllers over the app's manufacturer resource and dialogs.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import type { Manufacturer } from '@/records/catalogue';
 import { ManufacturerEditController } from './manufacturerEditController';
 import { ManufacturersController } from './manufacturersController';
 
-export function createManufacturersController(): ManufacturersController {
+export function createManufacturersController(resources: Resources = appResources): ManufacturersController {
   return new ManufacturersController({
     toast: showToast,
     dialog: showDialog,

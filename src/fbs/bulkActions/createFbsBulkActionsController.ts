@@ -2,9 +2,12 @@ import { FbsBulkActionsController, type FbsBulkDeps } from './fbsBulkActionsCont
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
-export function createFbsBulkActionsController(options: Partial<FbsBulkDeps> = {}): FbsBulkActionsController {
+export function createFbsBulkActionsController(
+  options: Partial<FbsBulkDeps> = {},
+  resources: Resources = appResources,
+): FbsBulkActionsController {
   const orders = resources.fbsOrders;
   return new FbsBulkActionsController({
     updateLabelsTask: (filter, signal) => orders.updateLabelsTask(filter, signal),

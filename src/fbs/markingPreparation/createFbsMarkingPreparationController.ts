@@ -5,11 +5,12 @@ import {
 } from './fbsMarkingPreparationController';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 export function createFbsMarkingPreparationController(
   props: FbsMarkingPreparationProps,
   options: Partial<FbsMarkingDeps> = {},
+  resources: Resources = appResources,
 ): FbsMarkingPreparationController {
   return new FbsMarkingPreparationController(
     {

@@ -6,13 +6,14 @@ import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrinting';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
 import { authService } from '@/session/authService';
 
 /** The workbench over the app's services and the device. */
 export function createFbsOrdersController(
   options: Pick<FbsOrdersDeps, 'openRefund'> & Partial<FbsOrdersDeps>,
+  resources: Resources = appResources,
 ): FbsOrdersController {
   const orders = resources.fbsOrders;
   return new FbsOrdersController({

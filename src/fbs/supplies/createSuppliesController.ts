@@ -2,9 +2,12 @@ import { SuppliesController, type SuppliesDeps } from './suppliesController';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
-export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
+export function createSuppliesController(
+  options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>,
+  resources: Resources = appResources,
+) {
   const { supplies } = resources;
   return new SuppliesController({
     pages: supplies.pages,

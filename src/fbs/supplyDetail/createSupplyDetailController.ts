@@ -2,10 +2,14 @@ import { SupplyDetailController, type SupplyDetailDeps } from './supplyDetailCon
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { authService } from '@/session/authService';
 
-export function createSupplyDetailController(supplyId: number, options: Partial<SupplyDetailDeps> = {}) {
+export function createSupplyDetailController(
+  supplyId: number,
+  options: Partial<SupplyDetailDeps> = {},
+  resources: Resources = appResources,
+) {
   const { supplies } = resources;
   return new SupplyDetailController(
     {

@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
@@ -7,7 +7,7 @@ import { readRouteId } from '@/vocabulary/numbers';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
 
-export function createAccountsController(): AccountsController {
+export function createAccountsController(resources: Resources = appResources): AccountsController {
   return new AccountsController({
     accounts: resources.accounts,
     toast: showToast,
@@ -21,6 +21,7 @@ export function createAccountEditController(
   params: { accountId?: number } | undefined,
   data: ApplicationData | null | undefined,
   goBack: () => void,
+  resources: Resources = appResources,
 ): AccountEditController {
   return new AccountEditController(
     {

@@ -1,7 +1,9 @@
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showToast } from '@/platform/toast';
 
 import { AllOrdersController, type AllOrdersClient } from './allOrdersController';
 
-export const createAllOrdersController = (client: AllOrdersClient | null | undefined) =>
-  new AllOrdersController({ reports: resources.reports, toast: showToast, now: () => new Date() }, client);
+export const createAllOrdersController = (
+  client: AllOrdersClient | null | undefined,
+  resources: Resources = appResources,
+) => new AllOrdersController({ reports: resources.reports, toast: showToast, now: () => new Date() }, client);

@@ -1,8 +1,11 @@
 import { log } from '@/core/log';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import type { ClientRecord } from '@/records/application';
 import { CashFlowController } from './cashFlowController';
 
-export function createCashFlowController(client: ClientRecord | null | undefined): CashFlowController {
+export function createCashFlowController(
+  client: ClientRecord | null | undefined,
+  resources: Resources = appResources,
+): CashFlowController {
   return new CashFlowController({ transactions: resources.transactions, log }, client);
 }

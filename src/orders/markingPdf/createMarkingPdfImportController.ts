@@ -1,4 +1,4 @@
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { display } from '@/core/errorText';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
@@ -10,6 +10,7 @@ export const createMarkingPdfImportController = (
   orderId: number,
   organizationId: number,
   onComplete: () => void,
+  resources: Resources = appResources,
 ) =>
   new MarkingPdfImportController(orderId, organizationId, onComplete, {
     marking: resources.markingImports,

@@ -1,84 +1,27 @@
-import type { OrderResource } from '@/data';
-
-import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { hasMarketplace } from '@/core/helpers';
 import { log } from '@/core/log';
-import {
-  initialEditorState,
-  RecordEditor,
-  type FieldMessages,
-  type RecordEditorState,
-  type StoredFields,
-} from '@/core/recordEditor';
+import { initialEditorState, RecordEditor, type FieldMessages, type StoredFields } from '@/core/recordEditor';
 import { t } from '@/i18n';
-import type { DialogRequest } from '@/platform/dialogs';
-import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
-import type { ApplicationData } from '@/records/application';
-import type { ProductCode } from '@/records/marking';
-import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
+import { isOrderEditable, ORDER_WORKFLOW } from '@/vocabulary';
 import { readRouteId, type RouteRecord } from '@/vocabulary/numbers';
-import type { Warehouse, WarehouseCell } from '@/records/warehouse';
+import type { WarehouseCell } from '@/records/warehouse';
 import { calculateTotals, clearCells, newOrder, orderToSave, type CellKind } from '../orderRules';
-import {
-  initialReceiptEditingState,
-  ReceiptEditing,
-  type ReceiptEditingState,
-} from '../receipt/receiptEditing';
+import { initialReceiptEditingState, ReceiptEditing } from '../receipt/receiptEditing';
 import type { OrderTotals } from '../types';
 import type { Order, OrderProduct } from '@/records/order';
-import type { ReceiptServices } from '../receipt/receiptServices';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 import { MarketplaceWarehouses } from './marketplaceWarehouses';
+import type { OrderEditDeps, OrderEditParams, OrderEditState, OrderSave, OrderTab } from './orderEditTypes';
 import { OrderRows } from './orderRows';
-import { initialRowSheetsState, RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
+import { initialRowSheetsState, RowSheets, type CellPickerMode } from './rowSheets';
 import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { askDestructive } from '@/core/destructiveQuestion';
 import { markTextToShow } from '@/core/errors';
 
 export type { CellPickerMode } from './rowSheets';
-export type OrderTab = 'order' | 'boxes' | 'prices';
-
-export interface OrderEditParams {
-  orderId?: number;
-  type?: OrderType;
-  incomeId?: number;
-}
-
-/** The sheets over one row (details, cell pickers, label) are mirrored from their part. */
-export interface OrderEditState extends RecordEditorState<Order>, RowSheetsState {
-  /** A request of the editor runs: the save, a status move, the reversal. */
-  busy: boolean;
-  activeTab: OrderTab;
-  statusPicker: boolean;
-  /** Products added by the picker or a scan since the editor opened. */
-  scannedCount: number;
-  marketplaceWarehouses: Warehouse[];
-  marketplaceWarehousesLoading: boolean;
-  productPickerMode: 'supplyPlan' | 'productList';
-  /** Bumped whenever the product picker must start afresh. */
-  productPickerKey: number;
-  /** A receipt's plan, rate text, scanning and posting, mirrored from the receipt part. */
-  receipt: ReceiptEditingState;
-}
-
-export interface OrderEditDeps {
-  orders: Pick<OrderResource, 'order' | 'save' | 'reverseMovement' | 'receiptMoved'>;
-  getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | undefined>;
-  getOrCreateCode(code: string, order: Order, data: ApplicationData | undefined): Promise<ProductCode>;
-  getMarketplaceWarehouses(service: string): Promise<Warehouse[]>;
-  applicationData(): ApplicationData | undefined;
-  toast(message: ToastMessage): void;
-  dialog(request: DialogRequest): void;
-  vibrate(pattern: readonly number[]): void;
-  clock: Clock;
-  goBack(): void;
-  /** Names a stored order in the route in place of the new one it asked for; another editor opens it. */
-  showOrder(orderId: number): void;
-  /** The server calls of a receipt's plan, scanning and posting. */
-  receipt: ReceiptServices;
-}
+export type { OrderEditDeps, OrderEditParams, OrderEditState, OrderSave, OrderTab } from './orderEditTypes';
 
 /** The field a refused save is kept under; the messages' order is the order the checks run. */
 const REFUSAL_FIELD: Record<string, keyof Order & string> = {
@@ -94,11 +37,6 @@ class ReceiptStop extends Error {}
 
 /** An order answer is taken only with its id, its type and its rows as a list (or none). */
 const ORDER_FIELDS: StoredFields<Order> = { type: 'value', products: 'optionalList' };
-
-/** What one save of an order asks: `post` a receipt into the warehouse once it is stored. */
-export interface OrderSave {
-  post: boolean;
-}
 
 /** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
 export class OrderEditController extends RecordEditor<Order, OrderEditState, OrderSave> {

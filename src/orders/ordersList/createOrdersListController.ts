@@ -1,4 +1,4 @@
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -8,6 +8,7 @@ import { OrdersListController, type OrdersListDeps } from './ordersListControlle
 export function createOrdersListController(
   orderType: OrderType,
   options: Pick<OrdersListDeps, 'openOrder' | 'newOrder'> & Partial<OrdersListDeps>,
+  resources: Resources = appResources,
 ): OrdersListController {
   return new OrdersListController(orderType, {
     orders: resources.orders,

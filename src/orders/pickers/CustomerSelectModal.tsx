@@ -3,10 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
 import type { Customer } from '@/records/order';
+import { EditorForm } from '@/ui/form';
 import { Input } from '@/ui/kit';
 import {
   PickerEntry,
-  PickerForm,
   PickerRowText,
   SearchPickerSheet,
   useShownPicker,
@@ -100,8 +100,8 @@ export function CustomerSelectModal({
       )}
     >
       {state.formShown ? (
-        <PickerForm
-          onSave={() => void save()}
+        <EditorForm
+          editor={{ save }}
           saving={state.saving}
           saveTestID="customer-form-save"
           onCancel={controller.cancelForm}
@@ -118,7 +118,7 @@ export function CustomerSelectModal({
               {...ENTRY[field]}
             />
           ))}
-        </PickerForm>
+        </EditorForm>
       ) : undefined}
     </SearchPickerSheet>
   );

@@ -1,11 +1,10 @@
-import { log } from '@/core/log';
 import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
-import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { CustomerResource } from '@/data';
 import type { Customer } from '@/records/order';
-import { customerHasContact, trimmedCustomer, type CustomerFormField } from './customerRules';
+import { CustomerFormEditor } from './customerFormEditor';
+import type { CustomerFormField } from './customerRules';
 import { customerSourceOf } from './pickerSources';
 
 export { CUSTOMER_PICKER_LIMIT, CUSTOMER_SEARCH_WAIT_MS } from './pickerSources';
@@ -29,6 +28,7 @@ export interface CustomerPickerDeps extends PickerDeps {
 /** The customer picker: a searched list of the client's customers and a form that stores one. */
 export class CustomerPickerController extends Store<CustomerPickerState> {
   readonly search: SearchPicker<Customer>;
+  readonly form: CustomerFormEditor;
 
   constructor(private readonly deps: CustomerPickerDeps) {
     const search = new SearchPicker(
@@ -49,11 +49,16 @@ export class CustomerPickerController extends Store<CustomerPickerState> {
     this.search = this.own(search, (list) =>
       this.setState({ list, search: list.text, rows: list.error ? [] : list.items, loading: list.loading }),
     );
+    this.form = this.own(
+      new CustomerFormEditor({ ...deps, back: () => this.cancelForm() }),
+      ({ draft, saving }) => this.setState({ form: draft, saving }),
+    );
   }
 
   /** Every opening starts in the list with an empty search and an empty form; the search follows the wait. */
   shown(): void {
-    this.setState({ formShown: false, form: {} });
+    this.setState({ formShown: false });
+    this.form.start({});
     this.search.show();
   }
 
@@ -63,32 +68,19 @@ export class CustomerPickerController extends Store<CustomerPickerState> {
 
   setSearch = (text: string): void => this.search.setText(text);
 
-  createNew = (): void => this.setState({ form: {}, formShown: true });
+  createNew = (): void => this.edit({});
 
-  edit = (customer: Customer): void => this.setState({ form: { ...customer }, formShown: true });
+  edit = (customer: Customer): void => {
+    this.form.start(customer);
+    this.setState({ formShown: true });
+  };
 
   /** Back to the list; the form keeps what was typed. */
   cancelForm = (): void => this.setState({ formShown: false });
 
-  setField = (field: CustomerFormField, text: string): void =>
-    this.setState((state) => ({ form: { ...state.form, [field]: text } }));
+  setField = (field: CustomerFormField, text: string): void => this.form.setField(field, text);
 
   /** Stores the form; answers the stored customer, or nothing when refused or failed. */
-  save = (): Promise<Customer | undefined> =>
-    this.exclusive('save', async () => {
-      const { form } = this.state;
-      if (!customerHasContact(form)) {
-        this.deps.toast({ type: 'error', text1: t('orders.customerRequiredFields') });
-        return undefined;
-      }
-      const stored = await this.runBusy(
-        'saving',
-        () => this.deps.customers.store(trimmedCustomer(form)),
-        (error) => {
-          log.error('Customer save failed:', error);
-          this.deps.toast({ type: 'error', text1: t('orders.customerSaveFailed') });
-        },
-      );
-      return stored.ok && !this.isClosed ? stored.value : undefined;
-    });
+  save = async (): Promise<Customer | undefined> =>
+    (await this.form.save()) && !this.isClosed ? this.form.state.draft : undefined;
 }

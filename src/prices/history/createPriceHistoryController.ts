@@ -1,6 +1,8 @@
 // The price history's controller over the app's price history resource.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { PriceHistoryController } from './priceHistoryController';
 
-export const createPriceHistoryController = (productId: number | undefined): PriceHistoryController =>
-  new PriceHistoryController(productId, { history: resources.priceHistory });
+export const createPriceHistoryController = (
+  productId: number | undefined,
+  resources: Resources = appResources,
+): PriceHistoryController => new PriceHistoryController(productId, { history: resources.priceHistory });

@@ -3,13 +3,14 @@ import { getBaseUrl } from '@/core/config';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { testPrint } from '../diagnosis/diagnose';
 import { printerService } from '../printers/printerService';
 
 /** The labels screen's controller over the app's printer service, the server and the toasts. */
 export function createLabelsSettingsController(
   options: Partial<LabelsSettingsDeps> & Pick<LabelsSettingsDeps, 'printersReachable'>,
+  resources: Resources = appResources,
 ): LabelsSettingsController {
   return new LabelsSettingsController({
     printers: printerService,

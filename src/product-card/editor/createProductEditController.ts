@@ -1,5 +1,5 @@
 // The card editor's controller over the app's card, task and parameter resources, toasts and dialogs.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 
@@ -8,6 +8,7 @@ import { ProductEditController, type ProductEditDeps, type ProductEditRoute } fr
 export function createProductEditController(
   route: ProductEditRoute,
   session: Pick<ProductEditDeps, 'client' | 'goBack' | 'later'>,
+  resources: Resources = appResources,
 ): ProductEditController {
   return new ProductEditController(route, {
     cards: resources.cards,

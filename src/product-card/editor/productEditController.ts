@@ -26,14 +26,7 @@ import {
   type ParamValueLevel,
 } from '../records/paramRules';
 import { indexAfterRemoval, newSize, newView } from '../records/variants';
-import type {
-  Param,
-  ParamValue,
-  ParamValueLink,
-  Product,
-  ProductModel,
-  ProductView,
-} from '@/records/product';
+import type { Param, ParamValue, Product, ProductModel, ProductView } from '@/records/product';
 import {
   CARD_TASK_TYPES,
   endingReloads,
@@ -44,6 +37,7 @@ import {
   type CardTab,
   type ParamQuery,
 } from './cardLayout';
+import { ParamCatalogue, type ParamCatalogueSlice } from './paramCatalogue';
 
 export interface ProductEditRoute {
   /** The card to load; "unreadable" for a card the route names by an id that reads as none. */
@@ -62,7 +56,8 @@ export function cardRouteOf(params: { modelId?: number; viewId?: number; createN
   } satisfies ProductEditRoute;
 }
 
-export interface ProductEditState extends RecordEditorState<ProductModel> {
+/** With the parameter catalogue of the card's category (`ParamCatalogue`). */
+export interface ProductEditState extends RecordEditorState<ProductModel>, ParamCatalogueSlice {
   /** False after a failed first load: the tabs show empty forms and nothing can be edited or saved. */
   hasCard: boolean;
   refreshing: boolean;
@@ -75,11 +70,6 @@ export interface ProductEditState extends RecordEditorState<ProductModel> {
   labelsOpen: boolean;
   tasks: ServerTask[];
   tasksLoading: boolean;
-  /** The parameter catalogue of the card's category. */
-  params: Param[];
-  links: ParamValueLink[];
-  paramsLoading: boolean;
-  paramQuery: ParamQuery;
   /** The related-products tab holds edits of its own, saved by itself. */
   relatedDirty: boolean;
 }
@@ -130,8 +120,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   protected override readonly storedFields = CARD_FIELDS;
   /** The card load under way: a newer one (another card, a new card, the screen closing) aborts it. */
   private cardLoad?: AbortController;
-  /** The parameter catalogue's load under way: a newer category calls it off, so an older answer never lands. */
-  private paramLoad: AbortController | undefined;
+  private readonly catalogue: ParamCatalogue;
 
   constructor(
     private route: ProductEditRoute,
@@ -159,6 +148,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
       },
       deps,
     );
+    this.catalogue = this.own(new ParamCatalogue(deps.params), (slice) => this.setState(slice));
   }
 
   /** The client's services that have product cards, in the card order. */
@@ -177,7 +167,6 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   protected override onOpen(): void {
     this.addCleanup(this.subscribe(() => this.keepTabInLayout()));
     this.addCleanup(() => this.cardLoad?.abort());
-    this.addCleanup(() => this.paramLoad?.abort());
     this.start();
   }
 
@@ -352,43 +341,9 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
 
   // The parameter catalogue of the card's category.
 
-  /**
-   * Definitions and value links for the category ids; the newest load wins. A load overtaken by a newer one, or
-   * by a category without id, leaves the loading mark to the newer one; a failed load leaves no definitions of
-   * another category behind.
-   */
-  async reloadCatalogue(query: ParamQuery): Promise<void> {
-    this.paramLoad?.abort();
-    const load = new AbortController();
-    this.paramLoad = load;
-    const { signal } = load;
-    this.setState({ paramQuery: query });
-    if (!query.categoryId) {
-      this.setState({ params: [], links: [], paramsLoading: false });
-      return;
-    }
-    this.setState({ paramsLoading: true, links: [] });
-    try {
-      const params = await this.deps.params.getParams(query, signal);
-      if (signal.aborted) return;
-      this.setState({ params: params ?? [] });
-      void this.loadLinks(query, signal);
-    } catch (error) {
-      if (signal.aborted) return;
-      log.error('Error loading params:', error);
-      this.setState({ params: [] });
-    } finally {
-      if (!signal.aborted) this.setState({ paramsLoading: false });
-    }
-  }
-
-  private async loadLinks(query: ParamQuery, signal: AbortSignal): Promise<void> {
-    try {
-      const links = await this.deps.params.getParamValueLinks(query, signal);
-      if (!signal.aborted) this.setState({ links });
-    } catch (error) {
-      if (!signal.aborted) log.error('Error loading linked parameter values:', error);
-    }
+  /** The parameter catalogue of a category's ids; the newest load wins. */
+  reloadCatalogue(query: ParamQuery): Promise<void> {
+    return this.catalogue.reload(query);
   }
 
   /** A parameter's new values at a level, then the values its links derive, each filled one asked first. */

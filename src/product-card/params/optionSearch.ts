@@ -4,7 +4,7 @@
  */
 import { log } from '@/core/log';
 import { Store } from '@/core/store';
-import { resources, type ParamResource } from '@/data';
+import { resources as appResources, type ParamResource, type Resources } from '@/data';
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 
 import type { Param, ParamOption } from '@/records/product';
@@ -125,5 +125,7 @@ export const suggestionSourceFor =
   (text) =>
     fetchParamOptions(params, marketplaceIds, param, text);
 
-export const createOptionSearch = () => new OptionSearch('Error fetching options:', resources.params);
-export const createSuggestionSearch = () => new OptionSearch('Error fetching suggestions:', resources.params);
+export const createOptionSearch = (resources: Resources = appResources) =>
+  new OptionSearch('Error fetching options:', resources.params);
+export const createSuggestionSearch = (resources: Resources = appResources) =>
+  new OptionSearch('Error fetching suggestions:', resources.params);

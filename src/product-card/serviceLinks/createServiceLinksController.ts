@@ -1,5 +1,5 @@
 // The marketplace links tab's controller over the app's link resource, clipboard, toasts and dialogs.
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 
 import { ServiceLinksController } from './serviceLinksController';
 
-export function createServiceLinksController(): ServiceLinksController {
+export function createServiceLinksController(resources: Resources = appResources): ServiceLinksController {
   return new ServiceLinksController({
     links: resources.serviceLinks,
     openUrl,

@@ -55,6 +55,28 @@ describe('supplier directory screen', () => {
     expect(await screen.findByText('закупка у 7')).toBeTruthy();
   });
 
+  it('refuses a nameless supplier and a bad e-mail under their fields, and keeps the form when the save fails', async () => {
+    api.server.on('GET', /^\/api\/contractor\/find/, { body: { rows: [] } });
+    api.server.on('POST', '/api/contractor/', { status: 500, body: { error: 'boom' } });
+    open();
+    fireEvent.press(await screen.findByTestId('contractors-tab-base'));
+    fireEvent.press(await screen.findByTestId('contractors-add'));
+    fireEvent.changeText(screen.getByTestId('contractor-edit-email'), 'len@example');
+    fireEvent.press(screen.getByTestId('contractor-edit-save'));
+    expect(await screen.findByText('Укажите наименование')).toBeTruthy();
+    expect(screen.getByText('Некорректный email')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('contractor-edit-name'), 'Лён');
+    expect(screen.queryByText('Укажите наименование')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('contractor-edit-email'), 'len@hlopok.example');
+    fireEvent.press(screen.getByTestId('contractor-edit-save'));
+    await waitFor(() =>
+      expect(feedback.toastMessages).toEqual([{ type: 'error', text1: 'Ошибка сохранения контрагента' }]),
+    );
+    expect(screen.getByText('Новый контрагент')).toBeTruthy();
+    expect(screen.getByTestId('contractor-edit-name').props.value).toBe('Лён');
+    expect(api.server.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
   it('offers adding only on the base tab, in its bar and in its empty state', async () => {
     api.server.on('GET', /^\/api\/contractor\/find/, { body: { rows: [] } });
     open();

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { Contractor } from '@/records/purchase';
+import { EditorForm } from '@/ui/form';
 import { Button, FormField } from '@/ui/kit';
 import {
   PickerEntry,
-  PickerForm,
   PickerRowText,
   SearchPickerSheet,
   useShownPicker,
@@ -77,20 +77,20 @@ export function ContractorSelectModal({
       )}
     >
       {creating ? (
-        <PickerForm onSave={() => void save()} saving={state.saving} saveTestID="contractor-form-save">
+        <EditorForm editor={{ save }} saving={state.saving} saveTestID="contractor-form-save">
           {CONTRACTOR_FIELDS.map(({ field, label, entry }) => (
             <FormField
               key={field}
               label={t(`contractors.${label}`)}
               placeholder={t(`contractors.${label}Placeholder`)}
-              value={state.form[field]}
+              value={state.form[field] ?? ''}
               onChangeText={(text) => controller.setField(field, text)}
               error={state.errors[field] ? t(state.errors[field]) : undefined}
               testID={`contractor-form-${field}`}
               {...entry}
             />
           ))}
-        </PickerForm>
+        </EditorForm>
       ) : undefined}
     </SearchPickerSheet>
   );

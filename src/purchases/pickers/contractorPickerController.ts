@@ -1,25 +1,20 @@
-import { log } from '@/core/log';
 import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ContractorResource } from '@/data';
 import type { ToastMessage } from '@/platform/toast';
 import type { Contractor } from '@/records/purchase';
-import {
-  emptyContractorForm,
-  hasErrors,
-  validateForm,
-  type ContractorErrors,
-  type ContractorForm,
-  type ContractorFormField,
-} from './contractorForm';
+import { ContractorCreateEditor } from './contractorCreateEditor';
+import { emptyContractorForm, type ContractorErrors, type ContractorFormField } from './contractorForm';
 import { contractorSourceOf } from './pickerSources';
 
 export interface ContractorPickerState {
   mode: 'list' | 'create';
   /** The searched list of the directory. */
   list: SearchPickerState<Contractor>;
-  form: ContractorForm;
+  /** The new supplier as typed: every form field a text. */
+  form: Contractor;
+  /** Message keys of the fields the last save refused. */
   errors: ContractorErrors;
   saving: boolean;
   /** A toast due once the sheet is hidden (one raised while it is shown goes with it). */
@@ -34,6 +29,7 @@ export interface ContractorPickerDeps extends PickerDeps {
 /** The supplier picker: a searched list of the directory, and a form that creates a supplier in place. */
 export class ContractorPickerController extends Store<ContractorPickerState> {
   readonly search: SearchPicker<Contractor>;
+  readonly form: ContractorCreateEditor;
 
   constructor(private readonly deps: ContractorPickerDeps) {
     // Each showing lists the whole directory at once, though the field keeps the text typed before.
@@ -53,11 +49,16 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
       notice: null,
     });
     this.search = this.own(search, (list) => this.setState({ list }));
+    this.form = this.own(
+      new ContractorCreateEditor({ ...deps, back: () => this.backToList() }),
+      ({ draft, messages, saving }) => this.setState({ form: draft, errors: messages, saving }),
+    );
   }
 
   /** The sheet was shown: the unfiltered list at once and an empty form; the search text stays as left. */
   shown(): void {
-    this.setState({ mode: 'list', form: emptyContractorForm(), errors: {} });
+    this.setState({ mode: 'list' });
+    this.form.clear();
     this.search.show();
   }
 
@@ -70,35 +71,18 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
 
   switchToCreate = (): void => {
     const name = this.search.state.text.trim();
-    this.setState((state) => ({ mode: 'create', form: name ? { ...state.form, name } : state.form }));
+    if (name) this.form.setField('name', name);
+    this.setState({ mode: 'create' });
   };
 
   backToList = (): void => this.setState({ mode: 'list' });
 
-  setField = (field: ContractorFormField, text: string): void => {
-    this.setState((state) => {
-      const errors = { ...state.errors };
-      delete errors[field];
-      return { form: { ...state.form, [field]: text }, errors };
-    });
-  };
+  setField = (field: ContractorFormField, text: string): void => this.form.setField(field, text);
 
   /** Creates the supplier of the form; answers the stored record, or nothing when refused or failed. */
-  save = (): Promise<Contractor | undefined> =>
-    this.exclusive('save', async () => {
-      const errors = validateForm(this.state.form);
-      this.setState({ errors });
-      if (hasErrors(errors)) return undefined;
-      const stored = await this.runBusy(
-        'saving',
-        () => this.deps.contractors.create({ ...this.state.form }),
-        (error) => {
-          log.error('Contractor create failed:', error);
-          this.deps.toast({ type: 'error', text1: t('contractors.errors.saveFailed') });
-        },
-      );
-      if (!stored.ok || this.isClosed) return undefined;
-      this.setState({ notice: { type: 'success', text1: t('contractors.createSuccess') } });
-      return stored.value;
-    });
+  save = async (): Promise<Contractor | undefined> => {
+    if (!(await this.form.save()) || this.isClosed) return undefined;
+    this.setState({ notice: { type: 'success', text1: t('contractors.createSuccess') } });
+    return this.form.state.draft;
+  };
 }

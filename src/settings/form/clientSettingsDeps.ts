@@ -1,12 +1,15 @@
 import { display } from '@/core/errorText';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import type { ClientSettingsDeps } from './clientSettingsController';
 
 /** The real services of a client-settings screen over the session's save of the client record. */
-export function clientSettingsDeps(updateClient: ClientSettingsDeps['updateClient']): ClientSettingsDeps {
+export function clientSettingsDeps(
+  updateClient: ClientSettingsDeps['updateClient'],
+  resources: Resources = appResources,
+): ClientSettingsDeps {
   return {
     updateClient,
     properties: resources.clientSettings,

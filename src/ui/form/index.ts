@@ -16,3 +16,5 @@ export type { EditorLoadProps, EditorPageProps, SaveFooterProps } from './Editor
 export { LoadFailure } from './LoadFailure';
 export { useEditorScreen } from './useEditorScreen';
 export type { EditorScreenFlags, EditorScreenOptions } from './useEditorScreen';
+export { EditorForm, ModalEditor } from './ModalEditor';
+export type { EditorFormProps, ModalEditorBinding, ModalEditorProps } from './ModalEditor';

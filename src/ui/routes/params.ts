@@ -26,7 +26,7 @@ export const param = {
   /** A positive whole number; one that reads as none is an error, never no id. */
   id: optional<number>('id'),
   /** A positive whole number, where one that reads as none counts as no id. */
-  idOrNone: { kind: 'id', required: false, unreadableIsAbsent: true } as Param<number, false>,
+  idOrNone: { ...optional<number>('id'), unreadableIsAbsent: true } satisfies Param<number, false>,
   /** A purchase's id as its editor reads it: the digits the text begins with; a text without them is none. */
   leadingId: optional<number>('leadingId'),
   /** A record's id, or "new" for one not yet stored. */

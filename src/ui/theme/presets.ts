@@ -61,3 +61,17 @@ export const centredMessage = {
   paddingVertical: spacing.xl,
   gap: spacing.sm,
 } as const satisfies ViewStyle;
+
+/** A bottom sheet's panel on the kit's surface, its top corners rounded; the sheet gives it its height. */
+export const bottomSheetPanel = {
+  backgroundColor: tokens.kit.surface,
+  borderTopLeftRadius: borderRadius.xl,
+  borderTopRightRadius: borderRadius.xl,
+} as const satisfies ViewStyle;
+
+/** The dimmed layer a bottom sheet slides up over. */
+export const bottomSheetLayer = {
+  flex: 1,
+  justifyContent: 'flex-end',
+  backgroundColor: tokens.shell.overlay,
+} as const satisfies ViewStyle;

@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
 import { TransactionEditController, type TransactionAddress } from './transactionEditController';
 
@@ -9,6 +9,7 @@ export function createTransactionEditController(
   address: TransactionAddress,
   data: ApplicationData | null | undefined,
   navigation: { goBack(): void; returnToList(): void },
+  resources: Resources = appResources,
 ): TransactionEditController {
   return new TransactionEditController(
     {

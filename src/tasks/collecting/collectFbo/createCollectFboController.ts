@@ -4,11 +4,12 @@ import { showToast } from '@/platform/toast';
 import { labelPrintService } from '@/printing/labelPrinting';
 import { createScanId, recordScannerDiagnostic } from '@/scanning/scannerDiagnostics';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 /** The own-warehouse collecting controller over the app's services, printers, scan log and toasts. */
 export function createCollectFboController(
   options: Pick<CollectFboDeps, 'sounds'> & Partial<CollectFboDeps>,
+  resources: Resources = appResources,
 ): CollectFboController {
   return new CollectFboController({
     orders: resources.warehouseOrders,

@@ -4,11 +4,12 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { labelPrintService } from '@/printing/labelPrinting';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 /** The sticker collecting screen's controller over the app's services, printers and device storage. */
 export function createCollectOrderController(
   options: Pick<CollectOrderDeps, 'sounds' | 'updateClientProperty'> & Partial<CollectOrderDeps>,
+  resources: Resources = appResources,
 ): CollectOrderController {
   return new CollectOrderController({
     fbs: resources.fbsOrders,

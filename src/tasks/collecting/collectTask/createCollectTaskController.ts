@@ -1,11 +1,12 @@
 import { CollectTaskController, type CollectTaskDeps } from './collectTaskController';
 import { showDialog } from '@/platform/dialogs';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 /** The collect assignment's controller over the app's services and dialogs. */
 export function createCollectTaskController(
   options: Pick<CollectTaskDeps, 'sounds'> & Partial<CollectTaskDeps>,
+  resources: Resources = appResources,
 ): CollectTaskController {
   return new CollectTaskController({
     fbs: resources.fbsOrders,

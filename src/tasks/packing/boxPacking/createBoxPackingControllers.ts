@@ -10,11 +10,14 @@ import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/sha
 import { BoxPackingController, type BoxPackingDeps } from './boxPackingController';
 import { ShipmentListController } from './shipmentListController';
 
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 const vibrate = (pattern: readonly number[]) => vibration.vibrate([...pattern]);
 
-export function createShipmentListController(openShipment: (orderId: number, scannedBox?: string) => void) {
+export function createShipmentListController(
+  openShipment: (orderId: number, scannedBox?: string) => void,
+  resources: Resources = appResources,
+) {
   return new ShipmentListController({
     findOrder: (filter, signal) => resources.warehouseOrders.findOrder(filter, signal),
     resolveBox: (barcode, signal) => resources.boxes.resolveBox(barcode, signal),
@@ -39,6 +42,7 @@ export interface BoxPackingParams {
 export function createBoxPackingController(
   params: BoxPackingParams,
   overrides: Partial<BoxPackingDeps> = {},
+  resources: Resources = appResources,
 ) {
   const deps: BoxPackingDeps = {
     ...params,

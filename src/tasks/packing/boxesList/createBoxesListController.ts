@@ -9,11 +9,12 @@ import {
   type BoxesListDeps,
   type BoxFilter,
 } from './boxesListController';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 export function createBoxesListController(
   context: BoxesListContext,
   options: Pick<BoxesListDeps, 'openOrder' | 'openCodes'> & Partial<BoxesListDeps>,
+  resources: Resources = appResources,
 ) {
   return new BoxesListController(
     {
@@ -43,6 +44,6 @@ export function createBoxesListController(
   );
 }
 
-export function createBoxCodesController(boxId: number) {
+export function createBoxCodesController(boxId: number, resources: Resources = appResources) {
   return new BoxCodesController(boxId, resources.productCodes.pages);
 }

@@ -1,5 +1,5 @@
 import { getSessionProvider } from '@/core/sessionProvider';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { files } from '@/platform/files';
 import { printDialog } from '@/platform/printDialog';
@@ -12,7 +12,7 @@ const session = {
   getApiBaseUrl: () => getSessionProvider().getApiBaseUrl(),
 };
 
-export const createOzonContainerCardController = () =>
+export const createOzonContainerCardController = (resources: Resources = appResources) =>
   new OzonContainerCardController({
     fbs: resources.fbsOrders,
     supplies: resources.supplies,

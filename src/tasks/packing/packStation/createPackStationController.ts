@@ -13,7 +13,7 @@ import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientP
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import { PackStationController } from './packStationController';
 import type { PackStationDeps } from './types';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 /** What the station needs of the session context. */
 export interface PackStationSession extends ClientPropertyDeps {
@@ -22,7 +22,10 @@ export interface PackStationSession extends ClientPropertyDeps {
 }
 
 /** The station's services as the app has them; tests replace the device and printing ones. */
-export function packStationDeps(session: PackStationSession): PackStationDeps {
+export function packStationDeps(
+  session: PackStationSession,
+  resources: Resources = appResources,
+): PackStationDeps {
   return {
     fbs: resources.fbsOrders,
     orders: resources.warehouseOrders,
@@ -48,6 +51,9 @@ export function packStationDeps(session: PackStationSession): PackStationDeps {
   };
 }
 
-export function createPackStationController(session: PackStationSession): PackStationController {
-  return new PackStationController(packStationDeps(session));
+export function createPackStationController(
+  session: PackStationSession,
+  resources: Resources = appResources,
+): PackStationController {
+  return new PackStationController(packStationDeps(session, resources));
 }

@@ -38,6 +38,18 @@ describe('refund screen', () => {
     expect(screen.getByText('Брак')).toBeTruthy();
   });
 
+  it('takes every key of a scan typed while it is busy, so no code is cut short', async () => {
+    mockAuth.applicationData = refundAppData();
+    show();
+    // Busy until the marking options are read: the switches wait.
+    expect(screen.getByTestId('refund-defect-row').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('scanner-input'), '4601234567893');
+    expect(screen.getByTestId('scanner-input').props.value).toBe('4601234567893');
+    await waitFor(() =>
+      expect(screen.getByTestId('refund-defect-row').props.accessibilityState.disabled).toBe(false),
+    );
+  });
+
   it('a tap on a switch title toggles it', async () => {
     const data = refundAppData();
     mockAuth.applicationData = { ...data, warehouses: data.warehouses?.slice(0, 1) };

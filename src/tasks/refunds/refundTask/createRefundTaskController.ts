@@ -7,12 +7,13 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { sound } from '@/platform/sound';
 import { labelPrintService } from '@/printing/labelPrinting';
 import type { ApplicationData } from '@/records/application';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 /** The refund screen's controller over the app's services, storage, sounds and label printing. */
 export function createRefundTaskController(
   session: { updateApplicationData(fields: Partial<ApplicationData>): void },
   overrides: Partial<RefundTaskDeps> = {},
+  resources: Resources = appResources,
 ): RefundTaskController {
   return new RefundTaskController({
     fbs: resources.fbsOrders,

@@ -1,6 +1,6 @@
 import { BindingTaskController } from './bindingTaskController';
 import type { TaskSounds } from '../taskFrame';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
-export const createBindingTaskController = (sounds: TaskSounds) =>
+export const createBindingTaskController = (sounds: TaskSounds, resources: Resources = appResources) =>
   new BindingTaskController({ wms: resources.warehouseItems, sounds });

@@ -1,6 +1,6 @@
 import { CheckOrderTaskController } from './checkOrderTaskController';
 import type { TaskSounds } from '../taskFrame';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
-export const createCheckOrderTaskController = (sounds: TaskSounds) =>
+export const createCheckOrderTaskController = (sounds: TaskSounds, resources: Resources = appResources) =>
   new CheckOrderTaskController({ fbs: resources.fbsOrders, sounds });

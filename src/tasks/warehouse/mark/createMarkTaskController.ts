@@ -1,6 +1,6 @@
 import { MarkTaskController } from './markTaskController';
 import type { TaskSounds } from '../taskFrame';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
-export const createMarkTaskController = (sounds: TaskSounds) =>
+export const createMarkTaskController = (sounds: TaskSounds, resources: Resources = appResources) =>
   new MarkTaskController({ wms: resources.warehouseItems, fbs: resources.fbsOrders, sounds });

@@ -6,7 +6,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import type { TaskSounds } from '../taskFrame';
 import { SkuInventoryController, type SkuInventoryDeps } from './skuInventoryController';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 
 export const confirmDialog: SkuInventoryDeps['confirm'] = (title, text, action, onConfirm, destructive) =>
   void confirm({ dialog: showDialog }, { title, message: text, confirmText: action, destructive }).then(
@@ -15,7 +15,11 @@ export const confirmDialog: SkuInventoryDeps['confirm'] = (title, text, action, 
     },
   );
 
-export const createSkuInventoryController = (sounds: TaskSounds, user: SkuInventoryDeps['user']) =>
+export const createSkuInventoryController = (
+  sounds: TaskSounds,
+  user: SkuInventoryDeps['user'],
+  resources: Resources = appResources,
+) =>
   new SkuInventoryController({
     wms: resources.warehouseItems,
     warehouse: resources.cells,

@@ -1,5 +1,5 @@
 import { display } from '@/core/errorText';
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { GroupStocksController, type GroupStocksInputs } from './groupStocksController';
@@ -7,6 +7,7 @@ import { GroupStocksController, type GroupStocksInputs } from './groupStocksCont
 export function createGroupStocksController(
   inputs: GroupStocksInputs,
   canEdit: boolean,
+  resources: Resources = appResources,
 ): GroupStocksController {
   return new GroupStocksController(
     {
