@@ -7,8 +7,8 @@
 import type { Page } from 'playwright-core';
 
 import { EXCUSED_IN_DIALOGS } from './a11yExcused';
+import { nameFaults } from './a11yNames';
 import {
-  codeNamedControls,
   engineViolations,
   excusedFaults,
   noFindings,
@@ -101,7 +101,7 @@ export async function passDialogs(stand: DemoSite, openings: Opening[], width: W
       findings.faults.push(`${where}: first focus on ${focus.id || 'the page'} (${JSON.stringify(focus)})`);
     }
     sortFindings(where, await engineViolations(page, DIALOG), findings);
-    for (const fault of await codeNamedControls(page, DIALOG)) {
+    for (const fault of await nameFaults(page, DIALOG)) {
       findings.faults.push(`${where}: ${fault}`);
     }
     await page.keyboard.press('Escape');

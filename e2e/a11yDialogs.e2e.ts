@@ -1,7 +1,8 @@
 // The dialogs and sheets of the order, product, price and settings screens, each opened and checked by the
 // dialog pass; and the pass itself shown to fail what it is there to catch.
 import { tokens } from '../src/ui/theme/tokens';
-import { codeNamedControls, engineViolations, excusedFaults, noFindings, sortFindings } from './a11yPass';
+import { engineViolations, excusedFaults, noFindings, sortFindings } from './a11yPass';
+import { nameFaults } from './a11yNames';
 import { testDialogs } from './a11yDialogPass';
 import { ORDER_AND_PRODUCT_DIALOGS } from './a11yDialogOpenings';
 import { demoSiteForFile } from './demoSite';
@@ -23,8 +24,7 @@ test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet a
     plant('<div id="planted-dialog" role="dialog" aria-modal="true"><button>OK</button></div>');
     plant(
       '<div id="planted-sheet" role="dialog" aria-modal="true" aria-label="Фильтры">' +
-        '<div role="switch" aria-checked="false" tabindex="0"></div>' +
-        '<div id="planted-code" role="button" tabindex="0" aria-label="refresh">↻</div></div>',
+        '<div role="switch" aria-checked="false" tabindex="0"></div></div>',
     );
   });
   const findings = noFindings();
@@ -33,10 +33,44 @@ test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet a
   }
   const rules = findings.faults.map((fault) => fault.split(': ')[1]?.split(' ')[0]);
   expect(rules).toEqual(expect.arrayContaining(['aria-dialog-name', 'aria-toggle-field-name']));
-  // A control named by its action's code, not in Russian.
-  expect(await codeNamedControls(page, '#planted-sheet')).toEqual([
-    'code-named control "refresh" (planted-code)',
+});
+
+test("the pass fails a control whose name in the browser's tree tells a reader nothing", async () => {
+  const { page } = stand;
+  await page.goto(stand.site.url);
+  await page.getByTestId('login-screen').waitFor();
+  // [name shown or given, the fault the pass finds, if any]
+  const controls: [string, string, string | undefined][] = [
+    ['glyph', '<div role="button" tabindex="0"><span>\u{F02FC}</span></div>', 'a symbol in its name'],
+    ['empty', '<button></button>', 'no name'],
+    ['stop', '<div tabindex="0">Открыть</div>', 'no name'],
+    ['emoji', '<button>🏠 Главная</button>', 'a symbol in its name'],
+    ['plus', '<button>+</button>', 'a name without Russian words'],
+    [
+      'line',
+      '<div role="switch" aria-checked="false" tabindex="0" aria-label="#1"></div>',
+      'a name without Russian words',
+    ],
+    ['rouble', '<input aria-label="₽">', 'a name without Russian words'],
+    ['english', '<button aria-label="Close drawer">×</button>', 'a name without Russian words'],
+    ['code', '<button aria-label="refresh">↻</button>', 'a name without Russian words'],
+    ['words', '<button>Главная</button>', undefined],
+    ['term', '<button>FBS</button>', undefined],
+    ['marketplace', '<button>Wildberries</button>', undefined],
+    ['number', '<a href="#o">287143004</a>', undefined],
+    ['article', '<button>TS-LEN-WHT</button>', undefined],
+    ['hidden', '<button aria-hidden="true" tabindex="-1">📥</button>', undefined],
+  ];
+  await page.evaluate((planted) => {
+    const html = planted.map((one) => `<div data-testid="planted-${one[0]}">${one[1]}</div>`).join('');
+    document.body.insertAdjacentHTML('beforeend', `<div id="planted-names">${html}</div>`);
+  }, controls);
+  const faults = await nameFaults(page, '#planted-names');
+  const found = controls.map(([id]) => [
+    id,
+    faults.find((fault) => fault.includes(`(planted-${id})`))?.replace(/^.*\): /, ''),
   ]);
+  expect(found).toEqual(controls.map(([id, , fault]) => [id, fault]));
 });
 
 test('contrast is excused only for a pinned colour on the ground it is pinned with', async () => {

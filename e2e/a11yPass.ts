@@ -303,30 +303,6 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Controls named by a code rather than in Russian: a name of lower-case Latin letters, dots, dashes and
- * underscores alone is an action's id or a dictionary key that found no text ("label", "refresh",
- * "orders.cancel"). On the page, or inside `within`.
- */
-export async function codeNamedControls(page: Page, within?: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    // The last of the selector's matches: the dialog on top.
-    const matches = selector ? document.querySelectorAll(selector) : [document.body];
-    const root = matches[matches.length - 1] ?? document.body;
-    const controls = root.querySelectorAll(
-      'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="radio"]',
-    );
-    return Array.from(controls)
-      .filter((node) => node.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((node) => ({ node, name: (node.getAttribute('aria-label') ?? '').trim() }))
-      .filter(({ name }) => /^[a-z][a-z0-9_.-]*$/.test(name))
-      .map(
-        ({ node, name }) =>
-          `code-named control "${name}" (${node.closest('[data-testid]')?.getAttribute('data-testid') ?? node.id})`,
-      );
-  }, within);
-}
-
 /** Waits until the page has no request in flight and no spinner on screen. */
 export function settler(page: Page): () => Promise<void> {
   let inFlight = 0;

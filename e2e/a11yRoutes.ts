@@ -6,16 +6,9 @@
 import { pathSegment } from '../src/app/navigation/linking';
 import { SECTION_STACKS, type SectionKey } from '../src/app/stacks/sectionRoutes';
 import { loadRussianTexts, t } from '../src/i18n';
-import {
-  codeNamedControls,
-  engineViolations,
-  layoutFaults,
-  noFindings,
-  settler,
-  sortFindings,
-  type Findings,
-} from './a11yPass';
+import { engineViolations, layoutFaults, noFindings, settler, sortFindings, type Findings } from './a11yPass';
 import type { DemoSite } from './demoSite';
+import { nameFaults } from './a11yNames';
 
 /** Records of the demo data for the routes that show one; a route left out opens without any. */
 const QUERIES: Partial<Record<string, string>> = {
@@ -109,7 +102,7 @@ export async function walkEveryRoute(stand: DemoSite, width: number, height: num
       findings.faults.push(`${path}: heading ${heading ?? 'any'} not shown (shown: ${headings.join(', ')})`);
     }
     sortFindings(path, await engineViolations(page), findings);
-    for (const fault of [...(await layoutFaults(page)), ...(await codeNamedControls(page))]) {
+    for (const fault of [...(await layoutFaults(page)), ...(await nameFaults(page))]) {
       findings.faults.push(`${path}: ${fault}`);
     }
   }

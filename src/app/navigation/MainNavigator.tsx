@@ -41,6 +41,7 @@ export function MainNavigator() {
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },
+        overlayAccessibilityLabel: t('close'),
         ...HEADER_COLORS,
         headerRight: () => <HeaderRight />,
       }}

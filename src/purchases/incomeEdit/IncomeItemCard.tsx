@@ -68,10 +68,13 @@ export const IncomeItemCard = memo(function IncomeItemCard({
   const article = getProductArticle(item.product);
   const barcode = getProductDisplayBarcode(item.product);
   const testID = `income-item-${index}`;
+  const lineName = item.product?.name ?? item.name ?? '';
   const numberField = (field: LineNumberField, label: string, kind: 'count' | 'amount') => (
     <NumberField
       containerStyle={{ flex: 1 }}
       label={t(label)}
+      // Named with its line, as every line has the same fields.
+      accessibilityLabel={`${t(label)}: ${lineName}`}
       kind={kind}
       placeholder="0"
       keyboardType={kind === 'count' ? 'number-pad' : 'decimal-pad'}
@@ -86,6 +89,7 @@ export const IncomeItemCard = memo(function IncomeItemCard({
       <View style={s.between}>
         <SwitchRow
           title={`#${index + 1}`}
+          accessibilityLabel={t('income.lineReceived', { number: index + 1, name: lineName })}
           value={received}
           disabled={disabled}
           onChange={() => editor.toggleItemStatus(item)}
@@ -102,6 +106,8 @@ export const IncomeItemCard = memo(function IncomeItemCard({
               />
             }
             onPress={() => setExpanded(!expanded)}
+            accessibilityLabel={t('income.lineDetails', { number: index + 1, name: lineName })}
+            aria-expanded={expanded}
             testID={`${testID}-expand`}
           />
           <IconButton

@@ -151,7 +151,13 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
         {WMS_STATUS_TABS.map((tab) => (
-          <Pressable key={tab.key} onPress={() => controller.setTab(tab.key)} testID={`wms-tab-${tab.key}`}>
+          <Pressable
+            key={tab.key}
+            onPress={() => controller.setTab(tab.key)}
+            accessibilityRole="tab"
+            aria-selected={state.tab === tab.key}
+            testID={`wms-tab-${tab.key}`}
+          >
             <Text
               style={[
                 s.text,
