@@ -48,7 +48,7 @@ test("the pass fails a control whose name in the browser's tree tells a reader n
     ['plus', '<button>+</button>', 'a name without Russian words'],
     [
       'line',
-      '<div role="switch" aria-checked="false" tabindex="0" aria-label="#1"></div>',
+      '<div role="switch" aria-checked="false" tabindex="0" aria-label="#1">#1</div>',
       'a name without Russian words',
     ],
     ['rouble', '<input aria-label="₽">', 'a name without Russian words'],

@@ -499,6 +499,7 @@ export const OFFICE_EN: Dictionary = {
     markControlCharacters: 'The marking code holds characters that are not allowed',
   },
   charts: {
+    chart: 'Chart',
     noDataToShow: 'No data to display',
     loss: 'Loss',
     ordersByType: 'Orders by type',

@@ -577,6 +577,7 @@ export const OFFICE_RU: Dictionary = {
     markControlCharacters: 'Код маркировки содержит недопустимые символы',
   },
   charts: {
+    chart: 'График',
     noDataToShow: 'Нет данных для отображения',
     loss: 'Убыток',
     ordersByType: 'Заказы по типам',

@@ -110,7 +110,7 @@ export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
   if (state.list.loading && state.list.rows.length === 0 && !state.settled) return <Loading />;
   const header = (
     <View>
-      <View style={s.bar}>
+      <View style={s.bar} accessibilityRole="tablist">
         {PROMOTION_SERVICES.map((option) => {
           const chosen = option === service;
           return (
