@@ -26,6 +26,8 @@ export const goals = {
   webHome: { max: 1.2, anchor: "the blank app's paint" },
   // The icon fonts the app carries: a tenth of the whole fonts at most.
   iconFonts: { max: 0.1, anchor: 'the whole fonts' },
+  // Home's JS heap in the web build after sign-in and a collection, in MiB.
+  homeHeapMiB: { max: 13, anchor: 'MiB' },
   // The Android bytecode, in MiB.
   androidBytecodeMiB: { max: 6, anchor: 'MiB' },
 };

@@ -37,7 +37,11 @@ const REGION = '[role="status"][aria-live="polite"]';
 export function recordRegion(page: Page): Promise<void> {
   return page.evaluate((selector) => {
     const host = window as unknown as { liveTexts?: string[]; liveWatch?: MutationObserver };
-    const read = () => document.querySelector(selector)?.textContent ?? '';
+    // The app's region and a dialog's: only the one on top holds a text.
+    const read = () =>
+      Array.from(document.querySelectorAll(selector))
+        .map((node) => node.textContent ?? '')
+        .join('');
     host.liveWatch?.disconnect();
     const texts: string[] = [];
     let last = read();
@@ -134,3 +138,71 @@ export function scanLiveWalk(login: string, password: string, screens: readonly 
     expect(faults).toEqual([]);
   });
 }
+
+/** What a screen reader is told: a live region's new text (polite or assertive), or the focus moving. */
+export interface Heard {
+  kind: 'polite' | 'assertive' | 'focus';
+  text: string;
+  /** When, in ms of the page's clock. */
+  at: number;
+}
+
+/**
+ * Starts recording every text any live region takes (the app's region, an alert, a toast's) and every focus
+ * move with the focused element's name, from now on; `heard` reads them back.
+ */
+export function recordSpeech(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const host = window as unknown as {
+      speech?: { kind: string; text: string; at: number }[];
+      speechWatch?: MutationObserver;
+      speechFocus?: (event: FocusEvent) => void;
+    };
+    host.speechWatch?.disconnect();
+    if (host.speechFocus) document.removeEventListener('focusin', host.speechFocus);
+    const speech: { kind: string; text: string; at: number }[] = [];
+    host.speech = speech;
+    const regions = () =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[aria-live], [role="alert"], [role="status"], [role="log"]'),
+      ).filter((node) => node.getAttribute('aria-live') !== 'off');
+    const kindOf = (node: HTMLElement) =>
+      node.getAttribute('aria-live') === 'assertive' ||
+      (node.getAttribute('role') === 'alert' && node.getAttribute('aria-live') !== 'polite')
+        ? 'assertive'
+        : 'polite';
+    const textOf = (node: HTMLElement) => (node.textContent ?? '').replace(/\u200b/g, '').trim();
+    const last = new Map<HTMLElement, string>(regions().map((node) => [node, node.textContent ?? '']));
+    host.speechWatch = new MutationObserver(() => {
+      for (const node of regions()) {
+        // A region inside another is heard through the outer one.
+        if (node.parentElement?.closest('[aria-live], [role="alert"], [role="status"], [role="log"]'))
+          continue;
+        const now = node.textContent ?? '';
+        if (now !== (last.get(node) ?? '') && textOf(node))
+          speech.push({ kind: kindOf(node), text: textOf(node), at: Math.round(performance.now()) });
+        last.set(node, now);
+      }
+    });
+    host.speechWatch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    host.speechFocus = (event) => {
+      const node = event.target as HTMLElement;
+      const labelled = node.getAttribute('aria-labelledby');
+      const name =
+        node.getAttribute('aria-label') ??
+        (labelled ? document.getElementById(labelled)?.textContent : null) ??
+        node.getAttribute('placeholder') ??
+        node.textContent ??
+        '';
+      speech.push({ kind: 'focus', text: name.trim(), at: Math.round(performance.now()) });
+    };
+    document.addEventListener('focusin', host.speechFocus);
+  });
+}
+
+/** What `recordSpeech` recorded so far. */
+export const heard = (page: Page) =>
+  page.evaluate(() => (window as unknown as { speech?: Heard[] }).speech ?? []);
+
+/** Icon-font glyphs (private use) and emoji: never part of what a reader is told. */
+export const NOT_WORDS = /[\p{Extended_Pictographic}\p{Co}]/u;

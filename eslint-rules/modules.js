@@ -11,6 +11,19 @@ const EXTENSIONS = ['.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
 
 const inside = (folder, target) => target === folder || target.startsWith(folder + path.sep);
 
+// A fence test plants the modules a planted file imports in a folder of its own that stands for the root
+// (LINT_PLANTED_ROOT), so nothing is written into the tree that other tests and the lint run are reading.
+const PLANTED_ROOT = process.env.LINT_PLANTED_ROOT;
+
+const isFile = (file) => fs.existsSync(file) && fs.statSync(file).isFile();
+
+/** Where a module of the tree is read from: its planted stand-in when a test planted one, else itself. */
+function sourceOf(file) {
+  if (!PLANTED_ROOT || !inside(ROOT, file)) return file;
+  const planted = path.join(PLANTED_ROOT, path.relative(ROOT, file));
+  return isFile(planted) ? planted : file;
+}
+
 /** The path a specifier names from `file` (no extension looked for), or undefined for a package. */
 function targetOf(file, specifier) {
   if (specifier.startsWith('@/')) return path.join(SRC, specifier.slice(2));
@@ -32,10 +45,10 @@ function moduleOf(file, specifier) {
 function resolve(file, specifier) {
   const base = targetOf(file, specifier);
   if (!base) return undefined;
-  if (fs.existsSync(base) && fs.statSync(base).isFile()) return base;
+  if (isFile(sourceOf(base))) return base;
   for (const extension of EXTENSIONS) {
     const candidate = base + extension;
-    if (fs.existsSync(candidate)) return candidate;
+    if (fs.existsSync(sourceOf(candidate))) return candidate;
   }
   return undefined;
 }
@@ -44,9 +57,10 @@ function resolve(file, specifier) {
 const programs = new Map();
 
 function programOf(file) {
+  const source = sourceOf(file);
   let changed = 0;
   try {
-    changed = fs.statSync(file).mtimeMs;
+    changed = fs.statSync(source).mtimeMs;
   } catch {
     // A module gone is one that exports nothing.
   }
@@ -54,7 +68,7 @@ function programOf(file) {
   if (known && known.changed === changed) return known.body;
   let body = [];
   try {
-    body = parse(fs.readFileSync(file, 'utf8'), { jsx: file.endsWith('.tsx') }).body;
+    body = parse(fs.readFileSync(source, 'utf8'), { jsx: file.endsWith('.tsx') }).body;
   } catch {
     // A module that does not parse is another rule's finding; it exports nothing here.
   }

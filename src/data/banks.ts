@@ -3,15 +3,14 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { BankEntry } from '@/records/finance';
 import { financeService } from '@/services/financeService';
-import { reads, withCalls } from './calls';
-import { Resource } from './resource';
+import { kindOf, read } from './declare';
 
 export type BankCalls = Pick<typeof financeService, 'fetchBank'>;
 
 export function createBankResource(cache: QueryClient, finance: BankCalls = financeService) {
-  const banks = new Resource<BankEntry>(cache, { kind: 'bank', idOf: (bank) => bank.id ?? bank.bik });
-  // A picker keeps its answers under the kind.
-  return withCalls(banks, { records: { kind: banks.kind, cache } }, reads(finance, ['fetchBank']));
+  return kindOf<BankEntry>(cache, { kind: 'bank', idOf: (bank) => bank.id ?? bank.bik }).declares(() => ({
+    fetchBank: read(finance, 'fetchBank'),
+  }));
 }
 
 export type BankResource = ReturnType<typeof createBankResource>;

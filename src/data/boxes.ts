@@ -9,8 +9,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { PackBox } from '@/services/packService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { packService } from '@/services/packService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write, type StaleKind } from './declare';
 
 export interface BoxServices {
   pack: typeof packService;
@@ -21,8 +20,8 @@ const appServices: BoxServices = { pack: packService, knowledge: knowledgeServic
 
 /** The kinds a box's contents show in besides the boxes: its order, and the marking codes packed in it. */
 export interface BoxContents {
-  orders: { stale(): Promise<void> };
-  codes: { stale(): Promise<void> };
+  orders: StaleKind;
+  codes: StaleKind;
 }
 
 export function createBoxResource(
@@ -30,29 +29,26 @@ export function createBoxResource(
   { orders, codes }: BoxContents,
   services: BoxServices = appServices,
 ) {
-  const boxes = new Resource<PackBox>(cache, {
-    kind: 'box',
-    page: (request, signal) => services.pack.findBox(request, signal),
-  });
-  const changed = marksStale(boxes);
-  return withCalls(
-    boxes,
-    reads(services.pack, ['findBox', 'resolveBox', 'getSelectedTrolley']),
-    writes(services.pack, {
-      addBox: changed,
-      addOrderToBox: marksStale(boxes, orders, codes),
-      addPreliminaryBoxes: changed,
-      deleteBox: ([boxId]) => void boxes.drop([boxId]),
-      // The sticker is the marketplace's, asked for at each press: the lists keep the box as they had it.
-      updateBoxSticker: () => undefined,
-      removeItems: ([boxId]) => {
-        boxes.merge(boxId, { quantity: 0, markQuantity: 0 });
-        void codes.stale();
-      },
-      selectTrolley: changed,
+  const { pack, knowledge } = services;
+  return kindOf<PackBox>(cache, { kind: 'box' }).declares((boxes) => ({
+    findBox: read(pack, 'findBox', 'page'),
+    // A scanned box code, looked up afresh at each scan.
+    resolveBox: read(pack, 'resolveBox', 'scan'),
+    getSelectedTrolley: read(pack, 'getSelectedTrolley'),
+    addBox: write(pack, 'addBox', { stale: [boxes] }),
+    addOrderToBox: write(pack, 'addOrderToBox', { stale: [boxes, orders, codes] }),
+    addPreliminaryBoxes: write(pack, 'addPreliminaryBoxes', { stale: [boxes] }),
+    deleteBox: write(pack, 'deleteBox', { dropped: ([boxId]) => [boxId] }),
+    updateBoxSticker: write(pack, 'updateBoxSticker', {
+      none: "the sticker is the marketplace's, asked for at each press",
     }),
-    writes(services.knowledge, { createJob: changed }),
-  );
+    removeItems: write(pack, 'removeItems', {
+      merged: ([boxId]) => [boxId, { quantity: 0, markQuantity: 0 }],
+      stale: [codes],
+    }),
+    selectTrolley: write(pack, 'selectTrolley', { stale: [boxes] }),
+    createJob: write(knowledge, 'createJob', { stale: [boxes] }),
+  }));
 }
 
 export type { PackBox };

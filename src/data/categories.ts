@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { CategoryLink, MarketplaceCategory, ProductCategory } from '@/records/catalogue';
 import { categoryService } from '@/services/categoryService';
 import type { MarketplaceCategoryIds } from '@/vocabulary';
+import { declareCalls, read } from './declare';
 import { ReferenceResource } from './referenceLists';
 
 export type CategoryCalls = Pick<
@@ -34,12 +35,22 @@ export type MarketplaceCategorySearch =
   | 'aliexpressCategory'
   | 'avitoCategory';
 
+const categoryReads = (services: CategoryCalls) => ({
+  fetch: read(services, 'fetch'),
+  getCategoryLinks: read(services, 'getCategoryLinks'),
+  fetchWildberriesTypes: read(services, 'fetchWildberriesTypes'),
+  fetchOzonCategory: read(services, 'fetchOzonCategory'),
+  fetchYandexMarketCategory: read(services, 'fetchYandexMarketCategory'),
+  fetchAliexpressCategories: read(services, 'fetchAliexpressCategories'),
+  fetchAvitoCategories: read(services, 'fetchAvitoCategories'),
+});
+
 export class CategoryResource extends ReferenceResource<ProductCategory> {
-  constructor(
-    cache: QueryClient,
-    private readonly categories: CategoryCalls = categoryService,
-  ) {
-    super(cache, 'category', (category) => category.categoryId ?? category.id, categories);
+  private readonly categories;
+
+  constructor(cache: QueryClient, services: CategoryCalls = categoryService) {
+    super(cache, 'category', (category) => category.categoryId ?? category.id, services);
+    this.categories = declareCalls(this, categoryReads(services));
   }
 
   /** The category picker's search. */

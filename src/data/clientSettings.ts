@@ -8,9 +8,8 @@ import type { ServerProperty } from '@/records/reference';
 import { clientService } from '@/services/clientService';
 import { propertyService } from '@/services/propertyService';
 import { wmsService } from '@/services/wmsService';
-import { marksStale, reads, withCalls, writes } from './calls';
+import { kindOf, read, write } from './declare';
 import type { ProductResource } from './products';
-import { Resource } from './resource';
 
 export interface ClientSettingServices {
   properties: Pick<typeof propertyService, 'getProperties' | 'getPropertiesList' | 'updateProperty'>;
@@ -29,18 +28,18 @@ export function createClientSettingResource(
   products: ProductResource,
   services: ClientSettingServices = appServices,
 ) {
-  const settings = new Resource<ServerProperty>(cache, { kind: 'clientSetting', idOf: (row) => row.name });
-  return withCalls(
-    settings,
-    reads(services.properties, ['getProperties', 'getPropertiesList']),
-    writes(services.properties, {
-      updateProperty: ([record]) => {
-        settings.merge(record.name, { value: record.value });
-      },
+  const { properties, stocks, client } = services;
+  return kindOf<ServerProperty>(cache, { kind: 'clientSetting', idOf: (row) => row.name }).declares(
+    (settings) => ({
+      getProperties: read(properties, 'getProperties'),
+      getPropertiesList: read(properties, 'getPropertiesList'),
+      updateProperty: write(properties, 'updateProperty', {
+        merged: ([record]) => [record.name, { value: record.value }],
+      }),
+      // The stocks are counted again under the new settings: every product's figures may move.
+      updateProductStocks: write(stocks, 'updateProductStocks', { stale: [products] }),
+      updateClient: write(client, 'updateClient', { stale: [settings] }),
     }),
-    // The stocks are counted again under the new settings: every product's figures may move.
-    writes(services.stocks, { updateProductStocks: marksStale(products) }),
-    writes(services.client, { updateClient: marksStale(settings) }),
   );
 }
 

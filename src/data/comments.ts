@@ -5,6 +5,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { commentService, type CommentedDocument } from '@/services/commentService';
+import { declareCalls, write } from './declare';
 import { Resource } from './resource';
 
 export type { CommentedDocument } from '@/services/commentService';
@@ -17,12 +18,19 @@ export const commentCalls = { commentService };
 export type CommentedKinds = Record<CommentedDocument, Pick<Resource<{ comment?: string | null }>, 'merge'>>;
 
 export class CommentResource extends Resource<{ comment?: string | null }> {
+  private readonly calls;
+
   constructor(
     cache: QueryClient,
     private readonly documents: CommentedKinds,
-    private readonly calls: CommentCalls = commentService,
+    services: CommentCalls = commentService,
   ) {
     super(cache, { kind: 'comment' });
+    this.calls = declareCalls(this, {
+      saveComment: write(services, 'saveComment', {
+        by: "merged into the document's records and rows, by the document's kind",
+      }),
+    });
   }
 
   /** Stores the comment of document `documentId`; its records and rows take it in place. */

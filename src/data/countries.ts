@@ -3,8 +3,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { Country } from '@/records/catalogue';
 import { countryService } from '@/services/countryService';
-import { reads, withCalls } from './calls';
-import { Resource } from './resource';
+import { kindOf, read } from './declare';
 
 export const countryCalls = { countryService };
 
@@ -12,10 +11,10 @@ export function createCountryResource(
   cache: QueryClient,
   countries: Pick<typeof countryService, 'find'> = countryService,
 ) {
-  return withCalls(
-    new Resource<Country>(cache, { kind: 'country', idOf: (country) => country.countryId ?? country.id }),
-    reads(countries, ['find']),
-  );
+  return kindOf<Country>(cache, {
+    kind: 'country',
+    idOf: (country) => country.countryId ?? country.id,
+  }).declares(() => ({ find: read(countries, 'find') }));
 }
 
 export type CountryResource = ReturnType<typeof createCountryResource>;

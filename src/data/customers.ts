@@ -8,8 +8,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { Customer } from '@/records/order';
 import { customerService } from '@/services/customerService';
-import { reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write, type StaleKind } from './declare';
 
 export type CustomerCalls = Pick<
   typeof customerService,
@@ -18,26 +17,18 @@ export type CustomerCalls = Pick<
 
 export function createCustomerResource(
   cache: QueryClient,
-  orders: { stale(): Promise<void> },
+  orders: StaleKind,
   calls: CustomerCalls = customerService,
 ) {
-  const customers = new Resource<Customer>(cache, { kind: 'customer' });
-  const marked = (_args: unknown, stored: Customer) => {
-    customers.stored(stored);
-    void orders.stale();
-  };
-  return withCalls(
-    customers,
-    reads(calls, ['find']),
-    writes(calls, {
-      store: ([sent], stored) => {
-        if (sent.id == null) void customers.stale();
-        else customers.stored({ ...sent, ...stored });
-      },
-      addToBlacklistById: marked,
-      removeFromBlacklistById: marked,
+  return kindOf<Customer>(cache, { kind: 'customer' }).declares(() => ({
+    find: read(calls, 'find'),
+    // A new customer joins searches only the server answers: the kind loads again.
+    store: write(calls, 'store', {
+      stored: ([sent], stored) => (sent.id == null ? null : { ...sent, ...stored }),
     }),
-  );
+    addToBlacklistById: write(calls, 'addToBlacklistById', { stored: true, stale: [orders] }),
+    removeFromBlacklistById: write(calls, 'removeFromBlacklistById', { stored: true, stale: [orders] }),
+  }));
 }
 
 export type CustomerResource = ReturnType<typeof createCustomerResource>;

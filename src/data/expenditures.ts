@@ -3,19 +3,16 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ExpenditureItem } from '@/records/finance';
 import { financeService } from '@/services/financeService';
-import { reads, withCalls } from './calls';
-import { Resource } from './resource';
+import { kindOf, read } from './declare';
 
 export type ExpenditureCalls = Pick<typeof financeService, 'fetchExpenditure'>;
 
 export function createExpenditureResource(cache: QueryClient, finance: ExpenditureCalls = financeService) {
-  const items = new Resource<ExpenditureItem>(cache, {
+  return kindOf<ExpenditureItem>(cache, {
     kind: 'expenditure',
     // Some answers carry the item's id as `id`.
     idOf: (item) => item.expenditureId ?? item.id,
-  });
-  // A picker keeps its answers under the kind.
-  return withCalls(items, { records: { kind: items.kind, cache } }, reads(finance, ['fetchExpenditure']));
+  }).declares(() => ({ fetchExpenditure: read(finance, 'fetchExpenditure') }));
 }
 
 export type ExpenditureResource = ReturnType<typeof createExpenditureResource>;

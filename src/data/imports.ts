@@ -6,8 +6,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ProductImportError } from '@/records/catalogue';
 import { importService } from '@/services/importService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write } from './declare';
 import type { TaskResource } from './tasks';
 
 export type ImportCalls = Pick<typeof importService, 'importFromService' | 'getImportErrors'>;
@@ -16,15 +15,13 @@ export const importCalls = { importService };
 
 export function createImportResource(
   cache: QueryClient,
-  tasks: Pick<TaskResource, 'stale'>,
+  tasks: Pick<TaskResource, 'kind' | 'stale'>,
   imports: ImportCalls = importService,
 ) {
-  const resource = new Resource<ProductImportError>(cache, { kind: 'productImport' });
-  return withCalls(
-    resource,
-    reads(imports, ['getImportErrors']),
-    writes(imports, { importFromService: marksStale(resource, tasks) }),
-  );
+  return kindOf<ProductImportError>(cache, { kind: 'productImport' }).declares((self) => ({
+    getImportErrors: read(imports, 'getImportErrors'),
+    importFromService: write(imports, 'importFromService', { stale: [self, tasks] }),
+  }));
 }
 
 export type ImportResource = ReturnType<typeof createImportResource>;

@@ -6,8 +6,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { knowledgeService } from '@/services/knowledgeService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write } from './declare';
 
 export interface LabelPrinterServices {
   knowledge: Pick<typeof knowledgeService, 'fetchCountry' | 'updatePrinters'>;
@@ -16,12 +15,11 @@ export interface LabelPrinterServices {
 const appServices: LabelPrinterServices = { knowledge: knowledgeService };
 
 export function createLabelPrinterResource(cache: QueryClient, services: LabelPrinterServices = appServices) {
-  const printers = new Resource<object>(cache, { kind: 'labelPrinter' });
-  return withCalls(
-    printers,
-    reads(services.knowledge, ['fetchCountry']),
-    writes(services.knowledge, { updatePrinters: marksStale(printers) }),
-  );
+  const { knowledge } = services;
+  return kindOf<object>(cache, { kind: 'labelPrinter' }).declares((self) => ({
+    fetchCountry: read(knowledge, 'fetchCountry'),
+    updatePrinters: write(knowledge, 'updatePrinters', { stale: [self] }),
+  }));
 }
 
 export type LabelPrinterResource = ReturnType<typeof createLabelPrinterResource>;

@@ -6,18 +6,16 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ServerTask } from '@/vocabulary';
 import { markingService } from '@/services/markingService';
-import { marksStale, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, write, type StaleKind } from './declare';
 
 export function createMarkingImportResource(
   cache: QueryClient,
-  orders: { stale(): Promise<void> },
+  orders: StaleKind,
   marking: Pick<typeof markingService, 'importMarkingPdf'> = markingService,
 ) {
-  return withCalls(
-    new Resource<ServerTask>(cache, { kind: 'markingImport' }),
-    writes(marking, { importMarkingPdf: marksStale(orders) }),
-  );
+  return kindOf<ServerTask>(cache, { kind: 'markingImport' }).declares(() => ({
+    importMarkingPdf: write(marking, 'importMarkingPdf', { stale: [orders] }),
+  }));
 }
 
 export type MarkingImportResource = ReturnType<typeof createMarkingImportResource>;

@@ -13,10 +13,10 @@ import type { Order } from '@/records/order';
 import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
 import { wmsService } from '@/services/wmsService';
-import { reads, withCalls, writes } from './calls';
+import { declareCalls, declareOn, EDITOR_SAVE, kindsNamed, read, write, type Calls } from './declare';
 import { byCreation, equalTo, searchIn, type ListRules } from './listRules';
 import { Resource } from './resource';
-import { stocksMoved } from './stocks';
+import { STOCK_KINDS, stocksMoved } from './stocks';
 
 export interface OrderCalls {
   orders: Pick<
@@ -60,19 +60,35 @@ const orderLists: ListRules<Order> = {
   placeNew: byCreation,
 };
 
+const orderDeclared = ({ orders, fbs }: OrderCalls, self: Resource<Order, OrderFilter>) => ({
+  findOrder: read(orders, 'findOrder', 'page'),
+  getOrderById: read(orders, 'getOrderById', 'record'),
+  createOrder: write(orders, 'createOrder', { by: EDITOR_SAVE.created }),
+  updateOrder: write(orders, 'updateOrder', { by: EDITOR_SAVE.updated }),
+  updateStatus: write(orders, 'updateStatus', {
+    by: 'merged when the newest write of the order; the stocks stale',
+  }),
+  // A deleted order leaves (a restored one joins) the lists that filter by it.
+  removeOrder: write(orders, 'removeOrder', { stale: [self] }),
+  reverseMovement: write(orders, 'reverseMovement', {
+    stale: [self, ...kindsNamed(self.cache, ...STOCK_KINDS)],
+  }),
+  returnStockForOrder: write(fbs, 'returnStockForOrder', { stale: kindsNamed(self.cache, ...STOCK_KINDS) }),
+});
+
 export class OrderResource extends Resource<Order, OrderFilter> {
-  constructor(
-    cache: QueryClient,
-    private readonly calls: OrderCalls = appCalls,
-  ) {
+  private readonly calls: Calls<ReturnType<typeof orderDeclared>>;
+
+  constructor(cache: QueryClient, services: OrderCalls = appCalls) {
+    let calls!: OrderResource['calls'];
     super(cache, {
       kind: 'order',
-      page: (request, signal) => calls.orders.findOrder(request, signal),
+      page: (request, signal) => calls.findOrder(request, signal),
       // Read with its price sums, as the editor shows them.
-      read: (id, signal) =>
-        calls.orders.getOrderById(Number(id), { calculatePriceSums: true }, undefined, signal),
+      read: (id, signal) => calls.getOrderById(Number(id), { calculatePriceSums: true }, undefined, signal),
       lists: orderLists,
     });
+    calls = this.calls = declareCalls(this, orderDeclared(services, this));
   }
 
   /** The orders of one type, as its list asks for them (with their total). */
@@ -87,8 +103,8 @@ export class OrderResource extends Resource<Order, OrderFilter> {
 
   /** Stores an order, new or not; answers it as the server stored it, once `accept` took the answer. */
   save(order: Order, create: boolean, accept: (answer: Order) => Order): Promise<Order> {
-    const { orders } = this.calls;
-    return this.saveWith(() => (create ? orders.createOrder(order) : orders.updateOrder(order)), accept, {
+    const { calls } = this;
+    return this.saveWith(() => (create ? calls.createOrder(order) : calls.updateOrder(order)), accept, {
       id: order.id,
       created: create,
     });
@@ -99,28 +115,24 @@ export class OrderResource extends Resource<Order, OrderFilter> {
    * moves load again.
    */
   async setStatus(id: number, status: string): Promise<void> {
-    const { newest } = await this.inOrder(id, () => this.calls.orders.updateStatus(id, status));
+    const { newest } = await this.inOrder(id, () => this.calls.updateStatus(id, status));
     if (newest) this.merge(id, { status });
     stocksMoved(this.cache);
   }
 
   /** Deletes (or restores) an order: it leaves (or joins) the lists that filter by it. */
   async remove(id: number, deleted: boolean): Promise<void> {
-    await this.calls.orders.removeOrder(id, deleted);
-    void this.stale();
+    await this.calls.removeOrder(id, deleted);
   }
 
   /** Returns an order's goods to the stock before it is deleted. */
   async returnStock(id: number): Promise<void> {
-    await this.calls.fbs.returnStockForOrder(id, [], undefined, undefined, false, false);
-    stocksMoved(this.cache);
+    await this.calls.returnStockForOrder(id, [], undefined, undefined, false, false);
   }
 
   /** Reverses a movement: the order and the stocks it moved change as the server works them out. */
   async reverseMovement(id: number): Promise<void> {
-    await this.calls.orders.reverseMovement(id);
-    void this.stale();
-    stocksMoved(this.cache);
+    await this.calls.reverseMovement(id);
   }
 
   /**
@@ -139,15 +151,6 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   }
 }
 
-/**
- * The order resource with more calls passed on through it: the same records, keys and cache, so what a write
- * made here changes reaches every order screen. Each caller's calls are a view of their own over the one
- * resource, so two services' calls of one name (`findOrder`, `updateOrder`) stay apart.
- */
-export function ordersWith<P extends readonly object[]>(orders: OrderResource, ...parts: P) {
-  return withCalls(Object.create(orders) as OrderResource, ...parts);
-}
-
 export interface ReceiptCalls {
   orders: Pick<typeof orderService, 'getOrderById' | 'findOrder' | 'updateOrder'>;
   wms: Pick<typeof wmsService, 'introduceWmsItemsByOrder'>;
@@ -164,24 +167,21 @@ export const receiptCalls = { orderService, wmsService };
  * figures.
  */
 export function createReceiptResource(orders: OrderResource, calls: ReceiptCalls = appReceiptCalls) {
-  return ordersWith(
-    orders,
-    reads(calls.orders, ['getOrderById', 'findOrder']),
-    writes(calls.orders, {
-      updateOrder: (_args, closed) => {
-        orders.stored(closed);
-        orders.postingMoved();
-      },
-    }),
-    writes(calls.wms, { introduceWmsItemsByOrder: () => void orders.stale() }),
-    {
-      /** The receipt as read once its posting finished. */
-      posted(receipt: Order): void {
-        orders.stored(receipt);
-        orders.postingMoved();
-      },
+  const posting = kindsNamed(orders.cache, PURCHASE, PRODUCT, ...STOCK_KINDS);
+  const declared = declareOn(orders, {
+    getOrderById: read(calls.orders, 'getOrderById', 'record'),
+    findOrder: read(calls.orders, 'findOrder', 'scan'),
+    // A receipt closed is answered as stored, and moves its purchase, the stocks and the products' figures.
+    updateOrder: write(calls.orders, 'updateOrder', { stored: true, stale: posting }),
+    introduceWmsItemsByOrder: write(calls.wms, 'introduceWmsItemsByOrder', { stale: [orders] }),
+  });
+  return Object.assign(declared, {
+    /** The receipt as read once its posting finished. */
+    posted(receipt: Order): void {
+      orders.stored(receipt);
+      orders.postingMoved();
     },
-  );
+  });
 }
 
 export type ReceiptResource = ReturnType<typeof createReceiptResource>;

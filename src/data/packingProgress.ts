@@ -6,8 +6,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { packingProgressService } from '@/services/packingProgressService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write, type StaleKind } from './declare';
 
 export type * from '@/records/packingProgress';
 export {
@@ -19,15 +18,15 @@ export {
 
 export function createPackingProgressResource(
   cache: QueryClient,
-  orders: { stale(): Promise<void> },
+  orders: StaleKind,
   progressCalls: typeof packingProgressService = packingProgressService,
 ) {
-  const progress = new Resource<object>(cache, { kind: 'packingProgress' });
-  return withCalls(
-    progress,
-    reads(progressCalls, ['prepare', 'summary', 'orders']),
-    writes(progressCalls, { pack: marksStale(progress, orders) }),
-  );
+  return kindOf<object>(cache, { kind: 'packingProgress' }).declares((self) => ({
+    prepare: read(progressCalls, 'prepare'),
+    summary: read(progressCalls, 'summary'),
+    orders: read(progressCalls, 'orders'),
+    pack: write(progressCalls, 'pack', { stale: [self, orders] }),
+  }));
 }
 
 export type PackingProgressResource = ReturnType<typeof createPackingProgressResource>;

@@ -9,8 +9,7 @@ import type { Param } from '@/records/product';
 import { knowledgeService } from '@/services/knowledgeService';
 import { paramService } from '@/services/paramService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
-import { reads, withCalls } from './calls';
-import { Resource } from './resource';
+import { kindOf, read } from './declare';
 
 export type { QualityDocument } from '@/services/qualityDocumentService';
 
@@ -29,12 +28,13 @@ const appServices: ParamServices = {
 };
 
 export function createParamResource(cache: QueryClient, services: ParamServices = appServices) {
-  return withCalls(
-    new Resource<Param>(cache, { kind: 'param' }),
-    reads(services.params, ['getParams']),
-    reads(services.knowledge, ['getParamValueLinks', 'fetchOptions']),
-    reads(services.qualityDocuments, ['findQualityDocument']),
-  );
+  const { params, knowledge, qualityDocuments } = services;
+  return kindOf<Param>(cache, { kind: 'param' }).declares(() => ({
+    getParams: read(params, 'getParams'),
+    getParamValueLinks: read(knowledge, 'getParamValueLinks'),
+    fetchOptions: read(knowledge, 'fetchOptions'),
+    findQualityDocument: read(qualityDocuments, 'findQualityDocument'),
+  }));
 }
 
 export type ParamResource = ReturnType<typeof createParamResource>;

@@ -7,27 +7,23 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ProductCode } from '@/records/marking';
 import { markingService } from '@/services/markingService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write, type StaleKind } from './declare';
 
 export function createProductCodeResource(
   cache: QueryClient,
-  orders: { stale(): Promise<void> },
+  orders: StaleKind,
   marking: typeof markingService = markingService,
 ) {
-  const codes = new Resource<ProductCode>(cache, {
-    kind: 'productCode',
-    page: (request, signal) => marking.findProductCode(request, signal),
-  });
-  return withCalls(
-    codes,
-    reads(marking, ['findProductCode', 'getOrderCodes', 'getFbsMarkingPreview']),
-    writes(marking, {
-      getOrCreateCode: marksStale(codes),
-      setOrderForProductCode: marksStale(codes, orders),
-      sendFbsOrderMarkingCodesForCollection: marksStale(codes, orders),
+  return kindOf<ProductCode>(cache, { kind: 'productCode' }).declares((codes) => ({
+    findProductCode: read(marking, 'findProductCode', 'page'),
+    getOrderCodes: read(marking, 'getOrderCodes'),
+    getFbsMarkingPreview: read(marking, 'getFbsMarkingPreview'),
+    getOrCreateCode: write(marking, 'getOrCreateCode', { stale: [codes] }),
+    setOrderForProductCode: write(marking, 'setOrderForProductCode', { stale: [codes, orders] }),
+    sendFbsOrderMarkingCodesForCollection: write(marking, 'sendFbsOrderMarkingCodesForCollection', {
+      stale: [codes, orders],
     }),
-  );
+  }));
 }
 
 export type ProductCodeResource = ReturnType<typeof createProductCodeResource>;

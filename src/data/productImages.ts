@@ -6,20 +6,23 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ProductImage } from '@/records/product';
 import { productService } from '@/services/productService';
-import { marksStale, withCalls, writes } from './calls';
+import { kindOf, write } from './declare';
 import type { CardResource, ProductResource } from './products';
-import { Resource } from './resource';
 
 export type ProductImageCalls = Pick<typeof productService, 'uploadImageBinary' | 'removeProductImage'>;
 
 export function createProductImageResource(
   cache: QueryClient,
-  touched: { cards: Pick<CardResource, 'stale'>; products: Pick<ProductResource, 'stale'> },
+  touched: { cards: Pick<CardResource, 'kind' | 'stale'>; products: Pick<ProductResource, 'kind' | 'stale'> },
   images: ProductImageCalls = productService,
 ) {
-  const resource = new Resource<ProductImage>(cache, { kind: 'productImage' });
-  const changed = marksStale(resource, touched.cards, touched.products);
-  return withCalls(resource, writes(images, { uploadImageBinary: changed, removeProductImage: changed }));
+  return kindOf<ProductImage>(cache, { kind: 'productImage' }).declares((self) => {
+    const stale = [self, touched.cards, touched.products];
+    return {
+      uploadImageBinary: write(images, 'uploadImageBinary', { stale }),
+      removeProductImage: write(images, 'removeProductImage', { stale }),
+    };
+  });
 }
 
 export type ProductImageResource = ReturnType<typeof createProductImageResource>;

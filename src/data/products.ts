@@ -13,6 +13,7 @@ import type { Page } from '@/records/shapes';
 import type { Product, ProductFilter, ProductModel, ProductRow } from '@/records/product';
 import { priceService, type UpdatePricesOptions } from '@/services/priceService';
 import { productService } from '@/services/productService';
+import { declareCalls, read, write, type Calls } from './declare';
 import { Resource } from './resource';
 
 type ProductCalls = Pick<
@@ -46,24 +47,42 @@ export interface PriceChange {
   fields: Readonly<Record<string, unknown>>;
 }
 
+const productDeclared = ({ products, prices }: ProductServices, self: ProductResource) => {
+  // An archive or a deletion moves rows in or out of the lists that filter by the archive: only the server can tell.
+  const moved = { stale: [self] };
+  return {
+    findProduct: read(products, 'findProduct', 'page'),
+    // A scanned barcode, looked up afresh at each scan.
+    getProductByBarcode: read(products, 'getProductByBarcode', 'scan'),
+    getModelSet: read(products, 'getModelSet'),
+    updateFavourite: write(products, 'updateFavourite', {
+      by: 'merged when the newest write of the product',
+    }),
+    removeView: write(products, 'removeView', moved),
+    removeProduct: write(products, 'removeProduct', moved),
+    fullDeleteView: write(products, 'fullDeleteView', moved),
+    fullDeleteProduct: write(products, 'fullDeleteProduct', moved),
+    updatePrices: write(prices, 'updatePrices', { by: "merged: each product's rows take the fields sent" }),
+  };
+};
+
 export class ProductResource extends Resource<ProductRow, ProductFilter> {
-  constructor(
-    cache: QueryClient,
-    private readonly services: ProductServices = appServices,
-  ) {
+  private readonly calls: Calls<ReturnType<typeof productDeclared>>;
+  /** A product as a warehouse scan finds it, by a barcode within an organisation. */
+  readonly getProductByBarcode: ProductCalls['getProductByBarcode'];
+  /** The set a model makes up, as a set check reads it. */
+  readonly getModelSet: ProductCalls['getModelSet'];
+
+  constructor(cache: QueryClient, services: ProductServices = appServices) {
+    let calls!: ProductResource['calls'];
     super(cache, {
       kind: 'product',
-      page: (request, signal) => services.products.findProduct(request, signal),
+      page: (request, signal) => calls.findProduct(request, signal),
     });
+    calls = this.calls = declareCalls(this, productDeclared(services, this));
+    this.getProductByBarcode = calls.getProductByBarcode;
+    this.getModelSet = calls.getModelSet;
   }
-
-  /** A product as a warehouse scan finds it, by a barcode within an organisation. */
-  readonly getProductByBarcode: ProductCalls['getProductByBarcode'] = (...args) =>
-    this.services.products.getProductByBarcode(...args);
-
-  /** The set a model makes up, as a set check reads it. */
-  readonly getModelSet: ProductCalls['getModelSet'] = (...args) =>
-    this.services.products.getModelSet(...args);
 
   /** Where a picker keeps the answers of a search of products: under their kind, which saves reach. */
   get records(): { kind: string; cache: QueryClient } {
@@ -72,12 +91,12 @@ export class ProductResource extends Resource<ProductRow, ProductFilter> {
 
   /** A search of the catalogue (a picker's), its answers under the products' kind. */
   find(filter: ProductFilter, signal?: AbortSignal): Promise<Page<Product>> {
-    return this.services.products.findProduct(filter, signal);
+    return this.calls.findProduct(filter, signal);
   }
 
   /** The products as the price editor reads them: every field by its name, the prices among them. */
   get pricePages(): PageSource<PriceProduct, ProductFilter> {
-    const { findProduct } = this.services.products;
+    const { findProduct } = this.calls;
     return {
       client: this.cache,
       kind: this.kind,
@@ -94,7 +113,7 @@ export class ProductResource extends Resource<ProductRow, ProductFilter> {
    * row until its next load). Of two stars of one product, the later one stands, whichever is answered last.
    */
   async setFavourite(id: number, favourite: boolean): Promise<void> {
-    const { newest } = await this.inOrder(id, () => this.services.products.updateFavourite(id, favourite));
+    const { newest } = await this.inOrder(id, () => this.calls.updateFavourite(id, favourite));
     if (newest) this.merge(id, { favourite });
   }
 
@@ -103,25 +122,21 @@ export class ProductResource extends Resource<ProductRow, ProductFilter> {
    * filter by the archive, which only the server can tell.
    */
   async archive(target: { viewId?: number; id?: number }, deleted: boolean): Promise<void> {
-    const { products } = this.services;
-    if (target.viewId !== undefined) await products.removeView(target.viewId, deleted);
-    else if (target.id !== undefined) await products.removeProduct(target.id, deleted);
-    else return;
-    void this.stale();
+    const { calls } = this;
+    if (target.viewId !== undefined) await calls.removeView(target.viewId, deleted);
+    else if (target.id !== undefined) await calls.removeProduct(target.id, deleted);
   }
 
   /** Deletes a product, or a colour variant with all its sizes, for good. */
   async remove(target: { viewId?: number; id?: number }): Promise<void> {
-    const { products } = this.services;
-    if (target.viewId !== undefined) await products.fullDeleteView(target.viewId);
-    else if (target.id !== undefined) await products.fullDeleteProduct(target.id);
-    else return;
-    void this.stale();
+    const { calls } = this;
+    if (target.viewId !== undefined) await calls.fullDeleteView(target.viewId);
+    else if (target.id !== undefined) await calls.fullDeleteProduct(target.id);
   }
 
   /** Sends new prices, costs and minimums; every cached row of each product takes the fields sent. */
   async updatePrices(changes: readonly PriceChange[], options?: UpdatePricesOptions): Promise<void> {
-    await this.services.prices.updatePrices(
+    await this.calls.updatePrices(
       changes.map((change) => change.row),
       options,
     );
@@ -134,16 +149,29 @@ export class ProductResource extends Resource<ProductRow, ProductFilter> {
   }
 }
 
+const cardDeclared = ({ products }: ProductServices) => {
+  const saved = { by: "stored once the editor's check took it; the products stale" };
+  return {
+    getModelById: read(products, 'getModelById', 'record'),
+    updateModel: write(products, 'updateModel', saved),
+    createModel: write(products, 'createModel', saved),
+  };
+};
+
 export class CardResource extends Resource<ProductModel> {
+  private readonly calls: Calls<ReturnType<typeof cardDeclared>>;
+
   constructor(
     cache: QueryClient,
     private readonly products: ProductResource,
-    private readonly services: ProductServices = appServices,
+    services: ProductServices = appServices,
   ) {
+    let calls!: CardResource['calls'];
     super(cache, {
       kind: 'card',
-      read: (id, signal) => services.products.getModelById(Number(id), signal),
+      read: (id, signal) => calls.getModelById(Number(id), signal),
     });
+    calls = this.calls = declareCalls(this, cardDeclared(services));
   }
 
   /**
@@ -154,8 +182,8 @@ export class CardResource extends Resource<ProductModel> {
     card: ProductModel,
     accept: (answer: ProductModel) => ProductModel = (answer) => answer,
   ): Promise<ProductModel> {
-    const { products } = this.services;
-    const saved = accept(card.id ? await products.updateModel(card) : await products.createModel(card));
+    const { calls } = this;
+    const saved = accept(card.id ? await calls.updateModel(card) : await calls.createModel(card));
     if (saved.id) this.stored(saved);
     void this.products.stale();
     return saved;

@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { Promotion, PromotionFilter, PromotionProduct, PromotionProductFilter } from '@/records/price';
 import { promotionService } from '@/services/promotionService';
+import { declareCalls, read, write, type Calls, type StaleKind } from './declare';
 import { Resource } from './resource';
 
 export type PromotionCalls = Pick<
@@ -27,16 +28,23 @@ export interface PromotionPlace {
   service?: string;
 }
 
+const promotionDeclared = (services: PromotionCalls) => ({
+  getAllPromotionByFilter: read(services, 'getAllPromotionByFilter', 'page'),
+  // The copy runs on the server later, so nothing cached is out of date yet.
+  update: write(services, 'update', { none: 'the copy runs on the server later' }),
+});
+
 export class PromotionResource extends Resource<Promotion, PromotionFilter> {
-  constructor(
-    cache: QueryClient,
-    private readonly calls: PromotionCalls = promotionService,
-  ) {
+  private readonly calls: Calls<ReturnType<typeof promotionDeclared>>;
+
+  constructor(cache: QueryClient, services: PromotionCalls = promotionService) {
+    let calls!: PromotionResource['calls'];
     super(cache, {
       kind: 'promotion',
       idOf: (promotion) => promotion.promotionId,
       page: (request, signal) => calls.getAllPromotionByFilter(request, signal),
     });
+    calls = this.calls = declareCalls(this, promotionDeclared(services));
   }
 
   /** The one promotion of `place`, found through the list (the server has no read by id); null when none. */
@@ -58,32 +66,36 @@ export class PromotionResource extends Resource<Promotion, PromotionFilter> {
   }
 }
 
+/** Rows put in or taken out change the promotion's counts, which only the server works out. */
+const productDeclared = (services: PromotionCalls, stale: readonly StaleKind[]) => ({
+  getProductsInPromotion: read(services, 'getProductsInPromotion', 'page'),
+  addProductsInPromotion: write(services, 'addProductsInPromotion', { stale }),
+  deleteProductsInPromotion: write(services, 'deleteProductsInPromotion', { stale }),
+});
+
 export class PromotionProductResource extends Resource<PromotionProduct, PromotionProductFilter> {
+  private readonly calls: Calls<ReturnType<typeof productDeclared>>;
+
   constructor(
     cache: QueryClient,
-    private readonly promotions: Pick<PromotionResource, 'stale'>,
-    private readonly calls: PromotionCalls = promotionService,
+    promotions: Pick<PromotionResource, 'kind' | 'stale'>,
+    services: PromotionCalls = promotionService,
   ) {
+    let calls!: PromotionProductResource['calls'];
     super(cache, {
       kind: 'promotionProduct',
       page: (request, signal) => calls.getProductsInPromotion(request, signal),
     });
+    calls = this.calls = declareCalls(this, productDeclared(services, [this, promotions]));
   }
 
   /** Puts the rows into the promotion, sent as they were received. */
   async add(rows: readonly PromotionProduct[], place: PromotionPlace): Promise<void> {
     await this.calls.addProductsInPromotion(rows, place.promotionId, place.clientOrganizationId);
-    this.changed();
   }
 
   /** Takes the rows out of the promotion. */
   async remove(rows: readonly PromotionProduct[], place: PromotionPlace): Promise<void> {
     await this.calls.deleteProductsInPromotion(rows, place.promotionId, place.clientOrganizationId);
-    this.changed();
-  }
-
-  private changed(): void {
-    void this.stale();
-    void this.promotions.stale();
   }
 }

@@ -14,6 +14,7 @@ import { productService } from '@/services/productService';
 import type { FilePart, QueryRecord } from '@/services/request';
 import { byCreation, equalTo, searchIn, type ListRules } from './listRules';
 import type { ProductResource } from './products';
+import { declareCalls, EDITOR_SAVE, read, write, type Calls, type StaleKind } from './declare';
 import { Resource } from './resource';
 import { stocksMoved } from './stocks';
 
@@ -52,13 +53,45 @@ const purchaseLists: ListRules<Income> = {
   placeNew: byCreation,
 };
 
+const declared = (
+  incomes: PurchaseCalls,
+  archive: ArchivedProductCalls,
+  purchases: StaleKind,
+  products: StaleKind,
+) => {
+  // A line or a photo changed: the purchase as cached no longer holds it, and its totals in the lists move.
+  const changed = { stale: [purchases] };
+  const pricesTaken = '; the products stale when its prices were taken';
+  return {
+    findIncome: read(incomes, 'findIncome', 'page'),
+    getById: read(incomes, 'getById', 'record'),
+    createIncome: write(incomes, 'createIncome', { by: `${EDITOR_SAVE.created}${pricesTaken}` }),
+    updateIncome: write(incomes, 'updateIncome', { by: `${EDITOR_SAVE.updated}${pricesTaken}` }),
+    updateIncomeStatus: write(incomes, 'updateIncomeStatus', {
+      by: 'merged when the newest write of the purchase; the products and the stocks stale',
+    }),
+    removeIncome: write(incomes, 'removeIncome', changed),
+    removeIncomeItem: write(incomes, 'removeIncomeItem', changed),
+    uploadIncomeItemImage: write(incomes, 'uploadIncomeItemImage', changed),
+    removeIncomeItemImage: write(incomes, 'removeIncomeItemImage', changed),
+    getIncomeItemsByFile: write(incomes, 'getIncomeItemsByFile', {
+      none: "the server reads the supplier's file; nothing is stored",
+    }),
+    // The restored products change lists that filter by the archive, which only the server can tell.
+    restoreSelected: write(archive, 'restoreSelected', { stale: [products] }),
+  };
+};
+
 export class PurchaseResource extends Resource<Income, QueryRecord> {
+  private readonly incomes: Calls<ReturnType<typeof declared>>;
+
   constructor(
     cache: QueryClient,
-    private readonly products: Pick<ProductResource, 'stale'>,
-    private readonly incomes: PurchaseCalls = incomeService,
-    private readonly archive: ArchivedProductCalls = productService,
+    private readonly products: Pick<ProductResource, 'kind' | 'stale'>,
+    services: PurchaseCalls = incomeService,
+    archive: ArchivedProductCalls = productService,
   ) {
+    let incomes!: PurchaseResource['incomes'];
     super(cache, {
       kind: 'purchase',
       page: (request, signal) => incomes.findIncome(request, signal),
@@ -70,6 +103,7 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
       },
       lists: purchaseLists,
     });
+    incomes = this.incomes = declareCalls(this, declared(services, archive, this, products));
   }
 
   /**
@@ -101,13 +135,11 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
 
   async remove(id: number): Promise<void> {
     await this.incomes.removeIncome(id);
-    void this.stale();
   }
 
   /** Removes one line of a stored purchase: its totals in the lists change with it. */
   async removeLine(lineId: number): Promise<void> {
     await this.incomes.removeIncomeItem(lineId);
-    void this.stale();
   }
 
   /**
@@ -115,14 +147,11 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
    * its next opening.
    */
   async addLinePhoto(lineId: number, image: string): Promise<IncomeItemImage> {
-    const stored = await this.incomes.uploadIncomeItemImage(lineId, image);
-    void this.stale();
-    return stored;
+    return this.incomes.uploadIncomeItemImage(lineId, image);
   }
 
   async removeLinePhoto(imageId: number): Promise<void> {
     await this.incomes.removeIncomeItemImage(imageId);
-    void this.stale();
   }
 
   /**
@@ -130,9 +159,7 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
    * change lists that filter by the archive, which only the server can tell.
    */
   async restoreProducts(ids: readonly number[]): Promise<Product[]> {
-    const restored = await this.archive.restoreSelected(ids);
-    void this.products.stale();
-    return restored;
+    return this.incomes.restoreSelected(ids);
   }
 
   /** The lines a supplier's file holds, read by the server; nothing is stored. */

@@ -7,7 +7,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { PageAnswer, PageRequest } from '@/core/pagedList';
-import type { RecordId } from '@/core/serverState';
+import { declareCalls, read, write, type Calls } from './declare';
 import { Resource } from './resource';
 
 /** A page of a reference list as the server is asked for it. */
@@ -25,18 +25,40 @@ export interface ReferenceCalls<T, C = unknown> {
   remove(id: number, deleted: boolean): Promise<unknown>;
 }
 
+/** The calls of a reference list, each declared with what it changed. */
+function referenceDeclared<T extends object, C>(
+  services: ReferenceCalls<T, C>,
+  idOfRecord: (record: T) => number | null | undefined,
+  self: Resource<T, ReferencePageQuery>,
+) {
+  const calls: ReferenceCalls<T, C> = services;
+  // A new record, or one archived or restored, changes lists the client cannot tell.
+  const moved = { stale: [self] };
+  return {
+    find: read(calls, 'find', 'page'),
+    create: write(calls, 'create', moved),
+    // The server answers no record: what it took is the record sent.
+    update: write(calls, 'update', { merged: ([record]: [T]) => [idOfRecord(record) ?? '', record] }),
+    remove: write(calls, 'remove', moved),
+  };
+}
+
 export class ReferenceResource<T extends object, C = unknown> extends Resource<T, ReferencePageQuery> {
+  protected readonly calls: Calls<ReturnType<typeof referenceDeclared<T, C>>>;
+
   constructor(
     cache: QueryClient,
     kind: string,
     private readonly idOfRecord: (record: T) => number | null | undefined,
-    protected readonly calls: ReferenceCalls<T, C>,
+    services: ReferenceCalls<T, C>,
   ) {
+    let calls!: ReferenceResource<T, C>['calls'];
     super(cache, {
       kind,
       idOf: (record) => idOfRecord(record) || undefined,
       page: (request, signal) => calls.find(request, signal),
     });
+    calls = this.calls = declareCalls(this, referenceDeclared(services, idOfRecord, this));
   }
 
   /** Where a picker keeps the answers of a search of the kind: under the kind, which saves reach. */
@@ -49,17 +71,13 @@ export class ReferenceResource<T extends object, C = unknown> extends Resource<T
     const id = this.idOfRecord(record);
     if (id) {
       await this.calls.update(record);
-      this.merge(id as RecordId, record);
       return undefined;
     }
-    const created = await this.calls.create(record);
-    void this.stale();
-    return created;
+    return this.calls.create(record);
   }
 
   /** Archives (`deleted` true) or restores a record. */
   async archive(id: number, deleted: boolean): Promise<void> {
     await this.calls.remove(id, deleted);
-    void this.stale();
   }
 }

@@ -5,19 +5,17 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write } from './declare';
 
 export function createRefundResource(
   cache: QueryClient,
   documents: typeof refundDocumentService = refundDocumentService,
 ) {
-  const refunds = new Resource<object>(cache, { kind: 'refund' });
-  return withCalls(
-    refunds,
-    reads(documents, ['get']),
-    writes(documents, { refresh: marksStale(refunds), updateStatus: marksStale(refunds) }),
-  );
+  return kindOf<object>(cache, { kind: 'refund' }).declares((refunds) => ({
+    get: read(documents, 'get'),
+    refresh: write(documents, 'refresh', { stale: [refunds] }),
+    updateStatus: write(documents, 'updateStatus', { stale: [refunds] }),
+  }));
 }
 
 export type RefundResource = ReturnType<typeof createRefundResource>;

@@ -50,7 +50,7 @@ import { createServiceLinkResource, serviceLinkCalls } from './serviceLinks';
 import { StockResource, stockCalls, type StockServices } from './stocks';
 import { StorageZoneResource, storageZoneCalls } from './storageZones';
 import { createSupplyResource, supplyCalls } from './supplies';
-import { createTagResource, tagCalls } from './tags';
+import { createTagResource, tagCalls, type TagResource } from './tags';
 import { createTaskResource, taskCalls, type TaskCalls, type TaskResource } from './tasks';
 import { TransactionResource, transactionCalls, type TransactionCalls } from './transactions';
 import { WarehouseItemHistoryResource, warehouseItemHistoryCalls } from './warehouseItemHistory';
@@ -114,8 +114,8 @@ export const RESOURCES = {
   }),
   fbsOrders: defineResource({
     calls: fbsOrderCalls,
-    create: (_cache, r: { orders: OrderResource; customers: CustomerResource }) =>
-      createFbsOrderResource(r.orders, r.customers),
+    create: (_cache, r: { orders: OrderResource; customers: CustomerResource; tags: TagResource }) =>
+      createFbsOrderResource(r.orders, r),
   }),
   warehouseOrders: defineResource({
     calls: warehouseOrderCalls,

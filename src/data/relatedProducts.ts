@@ -3,8 +3,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { RelatedProductRow } from '@/records/product';
 import { productService } from '@/services/productService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write } from './declare';
 
 export type RelatedProductCalls = Pick<typeof productService, 'getRelatedProducts' | 'storeRelatedProducts'>;
 
@@ -12,12 +11,10 @@ export function createRelatedProductResource(
   cache: QueryClient,
   related: RelatedProductCalls = productService,
 ) {
-  const resource = new Resource<RelatedProductRow>(cache, { kind: 'relatedProduct' });
-  return withCalls(
-    resource,
-    reads(related, ['getRelatedProducts']),
-    writes(related, { storeRelatedProducts: marksStale(resource) }),
-  );
+  return kindOf<RelatedProductRow>(cache, { kind: 'relatedProduct' }).declares((self) => ({
+    getRelatedProducts: read(related, 'getRelatedProducts'),
+    storeRelatedProducts: write(related, 'storeRelatedProducts', { stale: [self] }),
+  }));
 }
 
 export type RelatedProductResource = ReturnType<typeof createRelatedProductResource>;

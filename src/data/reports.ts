@@ -13,7 +13,7 @@ import type { OrderReportRow } from '@/records/report';
 import { fbsService } from '@/services/fbsService';
 import { statService, type StatFilter } from '@/services/statService';
 import { warehouseService } from '@/services/warehouseService';
-import { reads, withCalls } from './calls';
+import { kindOf, read, write } from './declare';
 import { reportPage } from './reportPages';
 import { Resource, type ResourceQuery } from './resource';
 
@@ -52,8 +52,24 @@ export function createReportResource(
   orders: Pick<Resource<object>, 'query'>,
   services: ReportServices = appServices,
 ) {
-  const { stat } = services;
-  const reports = new Resource<object>(cache, { kind: REPORT });
+  const { stat, warehouses, fbs } = services;
+  const reports = kindOf<object>(cache, { kind: REPORT }).declares((self) => ({
+    getFullFinanceReport: read(stat, 'getFullFinanceReport'),
+    getFbsFboChartData: read(stat, 'getFbsFboChartData'),
+    getServicesSalesData: read(stat, 'getServicesSalesData'),
+    getRepeatSales: read(stat, 'getRepeatSales'),
+    getProductHandOnPulse: read(stat, 'getProductHandOnPulse'),
+    getProductAnalyticsByField: read(stat, 'getProductAnalyticsByField'),
+    getProductBalanceResult: read(stat, 'getProductBalanceResult'),
+    getOrderReport: read(stat, 'getOrderReport'),
+    getWarehouses: read(warehouses, 'getWarehouses'),
+    countOrderByFilter: read(fbs, 'countOrderByFilter'),
+    addDownloadOrderReportFile: write(stat, 'addDownloadOrderReportFile', {
+      none: 'the file is made by a task on the server',
+    }),
+    // The pulse's figures feed every report: the save completes once those shown loaded again.
+    editProductHandleOnPulse: write(stat, 'editProductHandleOnPulse', { stale: [self], awaited: true }),
+  }));
   /** One report list's pages, by the server's query of a page. */
   const pagesOf = <R extends object>(
     page: (request: PageRequest<StatFilter>, signal: AbortSignal) => Promise<PageAnswer<R>>,
@@ -62,7 +78,7 @@ export function createReportResource(
     request: PageRequest<StatFilter>,
     signal: AbortSignal,
   ): Promise<AnalyticsPage> => {
-    const answer = await stat.getProductAnalyticsByField(request, signal);
+    const answer = await reports.getProductAnalyticsByField(request, signal);
     const page = Array.isArray(answer) ? undefined : answer;
     return {
       ...reportPage<ProductAnalyticsRow>(answer),
@@ -71,52 +87,31 @@ export function createReportResource(
     };
   };
   const analytics = pagesOf(analyticsPage);
-  return withCalls(
-    reports,
-    reads(stat, [
-      'getFullFinanceReport',
-      'getFbsFboChartData',
-      'getServicesSalesData',
-      'getRepeatSales',
-      'getProductHandOnPulse',
-      // The order report's file is made by a task on the server: nothing cached changes.
-      'addDownloadOrderReportFile',
-    ]),
-    reads(services.warehouses, ['getWarehouses']),
-    {
-      /** Product analytics by a list's filter: its pages, each with the expenses no row took. */
-      productAnalytics<G extends object>(
-        name: string,
-        toRequest: (request: PageRequest<G>) => PageRequest<StatFilter>,
-      ) {
-        return {
-          ...analytics.pagesBy(name, toRequest),
-          fetchPage: (request: PageRequest<G>, signal: AbortSignal) =>
-            analyticsPage(toRequest(request), signal),
-        };
-      },
-      productBalances: pagesOf<ProductBalanceRow>(async (request, signal) =>
-        reportPage<ProductBalanceRow>(await stat.getProductBalanceResult(request, signal)),
-      ),
-      orderPages: pagesOf<OrderReportRow>((request, signal) => stat.getOrderReport(request, signal)),
-      /**
-       * Saves the pulse's edited rows; the figures feed every report, so each loads again (what is shown of them
-       * at once). Completes once they did.
-       */
-      async savePulse(
-        rows: Parameters<ReportServices['stat']['editProductHandleOnPulse']>[0],
-      ): Promise<void> {
-        await stat.editProductHandleOnPulse(rows);
-        await reports.stale();
-      },
-      /** The counts of the orders under `query`, kept under the orders' kind: a change of orders counts again. */
-      orderCounters(filter: unknown, query: StatFilter): ResourceQuery<OrderCounterRow[]> {
-        return orders.query('orderCounters', filter, (signal) =>
-          services.fbs.countOrderByFilter(query, signal),
-        );
-      },
+  return Object.assign(reports, {
+    /** Product analytics by a list's filter: its pages, each with the expenses no row took. */
+    productAnalytics<G extends object>(
+      name: string,
+      toRequest: (request: PageRequest<G>) => PageRequest<StatFilter>,
+    ) {
+      return {
+        ...analytics.pagesBy(name, toRequest),
+        fetchPage: (request: PageRequest<G>, signal: AbortSignal) =>
+          analyticsPage(toRequest(request), signal),
+      };
     },
-  );
+    productBalances: pagesOf<ProductBalanceRow>(async (request, signal) =>
+      reportPage<ProductBalanceRow>(await reports.getProductBalanceResult(request, signal)),
+    ),
+    orderPages: pagesOf<OrderReportRow>((request, signal) => reports.getOrderReport(request, signal)),
+    /** Saves the pulse's edited rows; completes once the reports shown loaded again. */
+    async savePulse(rows: Parameters<ReportServices['stat']['editProductHandleOnPulse']>[0]): Promise<void> {
+      await reports.editProductHandleOnPulse(rows);
+    },
+    /** The counts of the orders under `query`, kept under the orders' kind: a change of orders counts again. */
+    orderCounters(filter: unknown, query: StatFilter): ResourceQuery<OrderCounterRow[]> {
+      return orders.query('orderCounters', filter, (signal) => reports.countOrderByFilter(query, signal));
+    },
+  });
 }
 
 export type ReportResource = ReturnType<typeof createReportResource>;

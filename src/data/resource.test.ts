@@ -139,12 +139,16 @@ describe("a created record joins its kind's lists", () => {
 
   it("the purchases' page read hands its signal on, so a superseded page stops on the wire", async () => {
     const signals: AbortSignal[] = [];
-    const purchases = new PurchaseResource(createServerState(), { stale: async () => undefined }, {
-      findIncome: async (_request: object, signal?: AbortSignal) => {
-        if (signal) signals.push(signal);
-        return { rows: [] };
-      },
-    } as unknown as PurchaseCalls);
+    const purchases = new PurchaseResource(
+      createServerState(),
+      { kind: 'product', stale: async () => undefined },
+      {
+        findIncome: async (_request: object, signal?: AbortSignal) => {
+          if (signal) signals.push(signal);
+          return { rows: [] };
+        },
+      } as unknown as PurchaseCalls,
+    );
     const controller = new AbortController();
     await purchases.pages.fetchPage({ page: 1, limit: 50 }, controller.signal);
     expect(signals).toEqual([controller.signal]);

@@ -6,23 +6,26 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ServiceProduct } from '@/records/product';
 import { productService } from '@/services/productService';
-import { marksStale, withCalls, writes } from './calls';
+import { kindOf, write } from './declare';
 import type { CardResource, ProductResource } from './products';
-import { Resource } from './resource';
 
 export type ServiceLinkCalls = Pick<typeof productService, 'updateServiceProduct' | 'deleteServiceProduct'>;
 
 export function createServiceLinkResource(
   cache: QueryClient,
-  touched: { cards: Pick<CardResource, 'stale'>; products: Pick<ProductResource, 'stale'> },
+  touched: { cards: Pick<CardResource, 'kind' | 'stale'>; products: Pick<ProductResource, 'kind' | 'stale'> },
   links: ServiceLinkCalls = productService,
 ) {
-  const resource = new Resource<ServiceProduct>(cache, {
+  return kindOf<ServiceProduct>(cache, {
     kind: 'serviceLink',
     idOf: (link) => link.serviceProductId,
+  }).declares((self) => {
+    const stale = [self, touched.cards, touched.products];
+    return {
+      updateServiceProduct: write(links, 'updateServiceProduct', { stale }),
+      deleteServiceProduct: write(links, 'deleteServiceProduct', { stale }),
+    };
   });
-  const changed = marksStale(resource, touched.cards, touched.products);
-  return withCalls(resource, writes(links, { updateServiceProduct: changed, deleteServiceProduct: changed }));
 }
 
 export type ServiceLinkResource = ReturnType<typeof createServiceLinkResource>;

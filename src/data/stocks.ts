@@ -13,6 +13,7 @@ import type { QueryRecord } from '@/services/request';
 import { stockService } from '@/services/stockService';
 import { warehouseService } from '@/services/warehouseService';
 import type { ProductResource } from './products';
+import { declareCalls, read, write, type Calls } from './declare';
 import { Resource } from './resource';
 
 export interface StockServices {
@@ -56,28 +57,44 @@ export interface SkuMerge {
 /** The warehouse a list of stocks is of: its filter names it. */
 const warehouseOfKey = (key: QueryKey): unknown => (key[2] as { warehouseId?: unknown } | null)?.warehouseId;
 
+const declared = (services: StockServices) => ({
+  findStock: read(services.stocks, 'findStock', 'page'),
+  findGroup: read(services.groups, 'findGroup', 'page'),
+  findStockHistory: read(services.warehouses, 'findStockHistory', 'page'),
+  changeStock: write(services.stocks, 'changeStock', {
+    by: "merged into the product's rows of that warehouse; the groups, the sends and the products stale",
+  }),
+  mergeProductStock: write(services.stocks, 'mergeProductStock', {
+    by: 'the stocks and the groups stale once every step went through',
+  }),
+});
+
 export class StockResource extends Resource<StockRow, QueryRecord> {
   /** The product groups with their products' stocks; their sums are the server's. */
   readonly groups: Resource<ProductGroup, QueryRecord>;
   /** The stock values sent to the marketplaces, newest first. */
   readonly sends: Resource<StockHistoryRow, QueryRecord>;
 
+  private readonly calls: Calls<ReturnType<typeof declared>>;
+
   constructor(
     cache: QueryClient,
     private readonly products: Pick<ProductResource, 'stale'>,
-    private readonly services: StockServices = appServices,
+    services: StockServices = appServices,
   ) {
+    let calls!: StockResource['calls'];
     super(cache, {
       kind: 'stock',
-      page: (request, signal) => services.stocks.findStock(request, signal),
+      page: (request, signal) => calls.findStock(request, signal),
     });
+    calls = this.calls = declareCalls(this, declared(services));
     this.groups = new Resource<ProductGroup, QueryRecord>(cache, {
       kind: 'stockGroup',
-      page: (request, signal) => services.groups.findGroup(request, signal),
+      page: (request, signal) => calls.findGroup(request, signal),
     });
     this.sends = new Resource<StockHistoryRow, QueryRecord>(cache, {
       kind: 'stockSend',
-      page: (request, signal) => services.warehouses.findStockHistory(request, signal),
+      page: (request, signal) => calls.findStockHistory(request, signal),
     });
   }
 
@@ -87,7 +104,7 @@ export class StockResource extends Resource<StockRow, QueryRecord> {
    */
   async change(change: StockChange): Promise<void> {
     const { skuId, warehouseId, stock, productId, updateInService } = change;
-    await this.services.stocks.changeStock(skuId as number, warehouseId, stock, productId, updateInService);
+    await this.calls.changeStock(skuId as number, warehouseId, stock, productId, updateInService);
     if (productId !== undefined) {
       const rows = new Map<RecordId, (row: StockRow) => StockRow>([
         [productId, (row) => ({ ...row, stock })],
@@ -106,7 +123,7 @@ export class StockResource extends Resource<StockRow, QueryRecord> {
    * went through, the stocks and groups load again: what shows them in view has asked by the time this ends.
    */
   async mergeSkus(steps: readonly SkuMerge[]): Promise<void> {
-    for (const step of steps) await this.services.stocks.mergeProductStock(step.productId, step.targetSkuId);
+    for (const step of steps) await this.calls.mergeProductStock(step.productId, step.targetSkuId);
     await Promise.all([this.stale(), this.groups.stale()]);
   }
 }

@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { StorageZone, WarehouseCell } from '@/records/warehouse';
 import { warehouseService } from '@/services/warehouseService';
+import { declareCalls, read, write } from './declare';
 import { Resource, type ResourceQuery } from './resource';
 
 export type StorageZoneCalls = Pick<
@@ -21,12 +22,20 @@ export interface WarehouseZones {
   cells: WarehouseCell[];
 }
 
+/** A zone saved may take cells and products from the other zones: a write ends once the zones shown loaded again. */
+const declared = (services: StorageZoneCalls, zones: StorageZoneResource) => ({
+  getStorageZones: read(services, 'getStorageZones'),
+  getCellsByFilter: read(services, 'getCellsByFilter'),
+  saveStorageZone: write(services, 'saveStorageZone', { stale: [zones], awaited: true }),
+  removeStorageZone: write(services, 'removeStorageZone', { stale: [zones], awaited: true }),
+});
+
 export class StorageZoneResource extends Resource<StorageZone> {
-  constructor(
-    cache: QueryClient,
-    private readonly warehouses: StorageZoneCalls = warehouseService,
-  ) {
+  private readonly warehouses;
+
+  constructor(cache: QueryClient, services: StorageZoneCalls = warehouseService) {
     super(cache, { kind: 'storageZone' });
+    this.warehouses = declareCalls(this, declared(services, this));
   }
 
   /** The zones of a warehouse and its cells, both asked side by side. */
@@ -44,13 +53,11 @@ export class StorageZoneResource extends Resource<StorageZone> {
   /** Stores a zone; ends once the zones in view have loaded again. */
   async save(zone: StorageZone): Promise<void> {
     await this.warehouses.saveStorageZone(zone);
-    await this.stale();
   }
 
   /** Removes a zone; ends once the zones in view have loaded again. */
   async remove(zoneId: number): Promise<void> {
     await this.warehouses.removeStorageZone(zoneId);
-    await this.stale();
   }
 }
 

@@ -10,11 +10,10 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { Supply } from '@/records/fbs';
 import { fbsService } from '@/services/fbsService';
 import { supplyService } from '@/services/supplyService';
-import { marksStale, reads, withCalls, writes } from './calls';
+import { kindOf, read, write } from './declare';
 import type { BoxResource } from './boxes';
 import type { FbsOrderResource } from './fbsOrders';
 import type { ProductCodeResource } from './productCodes';
-import { Resource } from './resource';
 
 export interface SupplyServices {
   supplies: typeof supplyService;
@@ -26,8 +25,8 @@ const appServices: SupplyServices = { supplies: supplyService, fbs: fbsService }
 /** The kinds a supply's writes move besides the supplies. */
 export interface SupplyContents {
   orders: FbsOrderResource;
-  boxes: Pick<BoxResource, 'stale'>;
-  codes: Pick<ProductCodeResource, 'stale'>;
+  boxes: Pick<BoxResource, 'kind' | 'stale'>;
+  codes: Pick<ProductCodeResource, 'kind' | 'stale'>;
 }
 
 export function createSupplyResource(
@@ -35,34 +34,34 @@ export function createSupplyResource(
   { orders, boxes, codes }: SupplyContents,
   services: SupplyServices = appServices,
 ) {
-  const supplies = new Resource<Supply>(cache, {
-    kind: 'supply',
-    page: (request, signal) => services.supplies.findSupply(request, signal),
-  });
-  // What is packed in a box moves its figures, and a product packed or taken out with its code moves its codes.
-  const filled = marksStale(supplies, boxes);
-  const packed = marksStale(supplies, boxes, codes);
-  return withCalls(
-    supplies,
-    reads(services.supplies, ['findSupply', 'getSupplyById', 'fetchJobWork']),
-    writes(services.supplies, {
-      createSupply: marksStale(supplies),
-      closeSupply: ([supplyId, status]) => void supplies.merge(supplyId, { status }),
-      removeSupply: ([id]) => {
-        supplies.merge(id, { deleted: true });
-        void orders.stale();
-      },
-      setSupplyForOrder: marksStale(supplies, orders),
+  const { fbs } = services;
+  const calls = services.supplies;
+  return kindOf<Supply>(cache, { kind: 'supply' }).declares((supplies) => {
+    // What is packed in a box moves its figures, and a product packed or taken out with its code moves its codes.
+    const filled = { stale: [supplies, boxes] };
+    const packed = { stale: [supplies, boxes, codes] };
+    return {
+      findSupply: read(calls, 'findSupply', 'page'),
+      getSupplyById: read(calls, 'getSupplyById', 'record'),
+      fetchJobWork: read(calls, 'fetchJobWork'),
+      createSupply: write(calls, 'createSupply', { stale: [supplies] }),
+      closeSupply: write(calls, 'closeSupply', { merged: ([supplyId, status]) => [supplyId, { status }] }),
+      // The server keeps a removed supply, marked deleted.
+      removeSupply: write(calls, 'removeSupply', {
+        merged: ([id]) => [id, { deleted: true }],
+        stale: [orders],
+      }),
+      setSupplyForOrder: write(calls, 'setSupplyForOrder', { stale: [supplies, orders] }),
       // The packing work of a supply: its boxes and what is packed in them.
-      getOrCreateBox: filled,
-      addPack: packed,
-      updateJobWork: filled,
-      fixBoxBarcode: filled,
-      removeJobWorkByBarcode: packed,
-      removeJobWorkById: packed,
-    }),
-    writes(services.fbs, { transferOrderToSupply: marksStale(supplies, orders) }),
-  );
+      getOrCreateBox: write(calls, 'getOrCreateBox', filled),
+      addPack: write(calls, 'addPack', packed),
+      updateJobWork: write(calls, 'updateJobWork', filled),
+      fixBoxBarcode: write(calls, 'fixBoxBarcode', filled),
+      removeJobWorkByBarcode: write(calls, 'removeJobWorkByBarcode', packed),
+      removeJobWorkById: write(calls, 'removeJobWorkById', packed),
+      transferOrderToSupply: write(fbs, 'transferOrderToSupply', { stale: [supplies, orders] }),
+    };
+  });
 }
 
 export type SupplyResource = ReturnType<typeof createSupplyResource>;

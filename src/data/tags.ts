@@ -3,11 +3,10 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { Tag } from '@/records/catalogue';
 import { tagService } from '@/services/tagService';
-import { reads, withCalls } from './calls';
-import { Resource } from './resource';
+import { kindOf, read } from './declare';
 
 export function createTagResource(cache: QueryClient, tags: Pick<typeof tagService, 'find'> = tagService) {
-  return withCalls(new Resource<Tag>(cache, { kind: 'tag' }), reads(tags, ['find']));
+  return kindOf<Tag>(cache, { kind: 'tag' }).declares(() => ({ find: read(tags, 'find') }));
 }
 
 export type TagResource = ReturnType<typeof createTagResource>;

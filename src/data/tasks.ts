@@ -6,23 +6,20 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { ServerTask } from '@/vocabulary';
 import { taskService } from '@/services/taskService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write } from './declare';
 
 export type TaskCalls = Pick<typeof taskService, 'getTask' | 'getTasks' | 'cancelTask' | 'runTask'>;
 
 export const taskCalls = { taskService };
 
 export function createTaskResource(cache: QueryClient, tasks: TaskCalls = taskService) {
-  const resource = new Resource<ServerTask>(cache, { kind: 'task' });
-  return withCalls(
-    resource,
-    reads(tasks, ['getTask', 'getTasks']),
-    writes(tasks, {
-      cancelTask: (_args, answer) => resource.stored(answer),
-      runTask: marksStale(resource),
-    }),
-  );
+  return kindOf<ServerTask>(cache, { kind: 'task' }).declares((self) => ({
+    getTask: read(tasks, 'getTask', 'record'),
+    getTasks: read(tasks, 'getTasks'),
+    // A task cancelled comes back as the server now holds it.
+    cancelTask: write(tasks, 'cancelTask', { stored: true }),
+    runTask: write(tasks, 'runTask', { stale: [self] }),
+  }));
 }
 
 export type TaskResource = ReturnType<typeof createTaskResource>;

@@ -11,6 +11,7 @@ import type { FinanceTransaction, TransactionStructure } from '@/records/finance
 import { financeService } from '@/services/financeService';
 import type { QueryRecord } from '@/services/request';
 import { reportPage } from './reportPages';
+import { declareCalls, read, write, type Calls } from './declare';
 import { Resource, type ResourceQuery } from './resource';
 
 export type TransactionCalls = Pick<
@@ -36,11 +37,26 @@ const hasId = (value: unknown): value is RecordId =>
 const BOOK_PAGE = 30;
 const BOOK_PAGES = 20;
 
+/** A booking is acknowledged only: the book loads again, and a changed payment is stored as it was sent. */
+const booked = { by: 'stale, and a changed payment stored as sent' };
+
+const declared = (services: TransactionCalls) => ({
+  findTransaction: read(services, 'findTransaction', 'page'),
+  getTransactionStructureByDirectionWithDifference: read(
+    services,
+    'getTransactionStructureByDirectionWithDifference',
+  ),
+  addTransaction: write(services, 'addTransaction', booked),
+  updateTransaction: write(services, 'updateTransaction', booked),
+  addSchedule: write(services, 'addSchedule', booked),
+  updateSchedule: write(services, 'updateSchedule', booked),
+});
+
 export class TransactionResource extends Resource<FinanceTransaction, QueryRecord> {
-  constructor(
-    cache: QueryClient,
-    private readonly finance: TransactionCalls = financeService,
-  ) {
+  private readonly finance: Calls<ReturnType<typeof declared>>;
+
+  constructor(cache: QueryClient, services: TransactionCalls = financeService) {
+    let finance!: TransactionResource['finance'];
     super(cache, {
       kind: 'transaction',
       idOf: (entry) => entry.transactionId,
@@ -48,6 +64,7 @@ export class TransactionResource extends Resource<FinanceTransaction, QueryRecor
       page: async ({ page, ...filter }, signal) =>
         reportPage(await finance.findTransaction({ ...filter, page: page - 1 }, signal)),
     });
+    finance = this.finance = declareCalls(this, declared(services));
   }
 
   /** The summary of both directions under `filter`. */

@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { WmsItemHistoryAction, WmsItemHistorySummary } from '@/records/warehouse';
 import type { QueryRecord } from '@/services/request';
 import { warehouseService } from '@/services/warehouseService';
+import { declareCalls, read, type Calls } from './declare';
 import { Resource } from './resource';
 
 export type ItemHistoryCalls = Pick<
@@ -14,15 +15,21 @@ export type ItemHistoryCalls = Pick<
   'findItemHistoryActions' | 'getItemHistorySummary'
 >;
 
+const declared = (services: ItemHistoryCalls) => ({
+  findItemHistoryActions: read(services, 'findItemHistoryActions', 'page'),
+  getItemHistorySummary: read(services, 'getItemHistorySummary'),
+});
+
 export class WarehouseItemHistoryResource extends Resource<WmsItemHistoryAction, QueryRecord> {
-  constructor(
-    cache: QueryClient,
-    private readonly warehouses: ItemHistoryCalls = warehouseService,
-  ) {
+  private readonly warehouses: Calls<ReturnType<typeof declared>>;
+
+  constructor(cache: QueryClient, services: ItemHistoryCalls = warehouseService) {
+    let calls!: WarehouseItemHistoryResource['warehouses'];
     super(cache, {
       kind: 'warehouseItemHistory',
-      page: (request, signal) => warehouses.findItemHistoryActions(request, signal),
+      page: (request, signal) => calls.findItemHistoryActions(request, signal),
     });
+    calls = this.warehouses = declareCalls(this, declared(services));
   }
 
   /** The SKU's stock figures, in one warehouse or all of them. */

@@ -8,14 +8,13 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { WmsItem } from '@/records/warehouse';
 import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { kindOf, read, write } from './declare';
 
 export interface WarehouseItemServices {
   wms: typeof wmsService;
   warehouses: Pick<
     typeof warehouseService,
-    'findCell' | 'getStorageZones' | 'findItemHistory' | 'getItemHistorySummary'
+    'findItems' | 'findCell' | 'getStorageZones' | 'findItemHistory' | 'getItemHistorySummary'
   >;
 }
 
@@ -25,47 +24,46 @@ export function createWarehouseItemResource(
   cache: QueryClient,
   services: WarehouseItemServices = appServices,
 ) {
-  const items = new Resource<WmsItem>(cache, {
-    kind: 'warehouseItem',
-    // The items list's pages, as the warehouse screens have always asked for them.
-    page: (request, signal) => warehouseService.findItems(request, signal),
-  });
-  const moved = marksStale(items);
-  return withCalls(
-    items,
-    reads(services.wms, [
-      'findItem',
-      'findItems',
-      'findCell',
-      'fetchCell',
-      'findCellStocks',
-      'findCellProducts',
-      'getItemsByCell',
-      'getInventories',
-    ]),
-    writes(services.wms, {
-      linkProductToItem: moved,
-      putItemToCell: moved,
+  const { wms, warehouses } = services;
+  return kindOf<WmsItem>(cache, { kind: 'warehouseItem' }).declares((items) => {
+    const moved = { stale: [items] };
+    return {
+      // The items list's pages, as the warehouse screens have always asked for them.
+      itemPages: read(warehouses, 'findItems', 'page'),
+      // A scanned item, cell or product, looked up afresh at each scan.
+      findItem: read(wms, 'findItem', 'scan'),
+      findItems: read(wms, 'findItems'),
+      findCell: read(wms, 'findCell', 'scan'),
+      fetchCell: read(wms, 'fetchCell', 'scan'),
+      findCellStocks: read(wms, 'findCellStocks'),
+      findCellProducts: read(wms, 'findCellProducts'),
+      getItemsByCell: read(wms, 'getItemsByCell'),
+      getInventories: read(wms, 'getInventories'),
+      linkProductToItem: write(wms, 'linkProductToItem', moved),
+      putItemToCell: write(wms, 'putItemToCell', moved),
       // A removed item is gone from every list of items, whose totals drop with it.
-      removeItem: ([itemId]) => void items.drop([itemId]),
-      removeReserveItem: moved,
-      lostItem: moved,
-      createInventory: moved,
-      closeInventory: moved,
-      addItemInventory: moved,
-    }),
-  );
+      removeItem: write(wms, 'removeItem', { dropped: ([itemId]) => [itemId] }),
+      removeReserveItem: write(wms, 'removeReserveItem', moved),
+      lostItem: write(wms, 'lostItem', moved),
+      createInventory: write(wms, 'createInventory', moved),
+      closeInventory: write(wms, 'closeInventory', moved),
+      addItemInventory: write(wms, 'addItemInventory', moved),
+    };
+  });
 }
 
 /** The warehouse's cells and storage zones as a task looks them up by a scanned code. */
 export function createCellResource(cache: QueryClient, services: WarehouseItemServices = appServices) {
-  return withCalls(
-    new Resource<object>(cache, { kind: 'cell' }),
-    reads(services.warehouses, ['findCell', 'getStorageZones']),
+  const { wms, warehouses } = services;
+  return kindOf<object>(cache, { kind: 'cell' }).declares(() => ({
+    findCell: read(warehouses, 'findCell', 'scan'),
+    getStorageZones: read(warehouses, 'getStorageZones'),
     // The cells of a warehouse as a picker searches them, one by its id, and what was put into them.
-    reads(services.wms, ['fetchCell', 'getCellById']),
-    reads(services.warehouses, ['findItemHistory', 'getItemHistorySummary']),
-  );
+    fetchCell: read(wms, 'fetchCell', 'scan'),
+    getCellById: read(wms, 'getCellById', 'record'),
+    findItemHistory: read(warehouses, 'findItemHistory'),
+    getItemHistorySummary: read(warehouses, 'getItemHistorySummary'),
+  }));
 }
 
 export type WarehouseItemResource = ReturnType<typeof createWarehouseItemResource>;

@@ -5,31 +5,30 @@
  */
 import { orderService } from '@/services/orderService';
 import { warehouseService } from '@/services/warehouseService';
-import { marksStale, reads, writes } from './calls';
-import { ordersWith, type OrderResource } from './orders';
+import { declareOn, read, write } from './declare';
+import type { OrderResource } from './orders';
 
 export function createWarehouseOrderResource(
   orders: OrderResource,
   calls: typeof orderService = orderService,
   warehouses: Pick<typeof warehouseService, 'getWarehouses'> = warehouseService,
 ) {
-  const moved = marksStale(orders);
-  return ordersWith(
-    orders,
-    reads(calls, ['findOrder', 'getOrderById', 'getPackingOrderById']),
-    writes(calls, {
-      packOrder: moved,
-      collectOrder: moved,
-      updateOrder: moved,
-      updateOrderLabel: moved,
-      productCollected: moved,
-      collectMarkedProduct: moved,
-      startOtherShipmentCollection: moved,
-      saveRefundSetCheck: moved,
-    }),
+  const moved = { stale: [orders] };
+  return declareOn(orders, {
+    findOrder: read(calls, 'findOrder', 'scan'),
+    getOrderById: read(calls, 'getOrderById', 'record'),
+    getPackingOrderById: read(calls, 'getPackingOrderById'),
+    packOrder: write(calls, 'packOrder', moved),
+    collectOrder: write(calls, 'collectOrder', moved),
+    updateOrder: write(calls, 'updateOrder', moved),
+    updateOrderLabel: write(calls, 'updateOrderLabel', moved),
+    productCollected: write(calls, 'productCollected', moved),
+    collectMarkedProduct: write(calls, 'collectMarkedProduct', moved),
+    startOtherShipmentCollection: write(calls, 'startOtherShipmentCollection', moved),
+    saveRefundSetCheck: write(calls, 'saveRefundSetCheck', moved),
     // The marketplaces' warehouses an order ships from.
-    reads(warehouses, ['getWarehouses']),
-  );
+    getWarehouses: read(warehouses, 'getWarehouses'),
+  });
 }
 
 export type WarehouseOrderResource = ReturnType<typeof createWarehouseOrderResource>;

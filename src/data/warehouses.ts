@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseService } from '@/services/warehouseService';
+import { declareCalls, EDITOR_SAVE, read, write, type Calls } from './declare';
 import { Resource, type ResourceQuery } from './resource';
 
 export type WarehouseCalls = Pick<
@@ -18,15 +19,26 @@ const SESSION_LIST = 'session';
 
 export const warehouseCalls = { warehouseService };
 
+const declared = (services: WarehouseCalls) => ({
+  getWarehouseById: read(services, 'getWarehouseById', 'record'),
+  createWarehouse: write(services, 'createWarehouse', { by: "stored, once the editor's check took it" }),
+  updateWarehouse: write(services, 'updateWarehouse', { by: EDITOR_SAVE.updated }),
+  // `restore` false archives the warehouse: its rows take the mark.
+  removeWarehouse: write(services, 'removeWarehouse', {
+    merged: ([id, restore]) => [id, { deleted: !restore }],
+  }),
+});
+
 export class WarehouseResource extends Resource<Warehouse> {
-  constructor(
-    cache: QueryClient,
-    private readonly warehouses: WarehouseCalls = warehouseService,
-  ) {
+  private readonly warehouses: Calls<ReturnType<typeof declared>>;
+
+  constructor(cache: QueryClient, services: WarehouseCalls = warehouseService) {
+    let calls!: WarehouseResource['warehouses'];
     super(cache, {
       kind: 'warehouse',
-      read: (id, signal) => warehouses.getWarehouseById(Number(id), signal),
+      read: (id, signal) => calls.getWarehouseById(Number(id), signal),
     });
+    calls = this.warehouses = declareCalls(this, declared(services));
   }
 
   /** Stores a warehouse, new or not; answers it as the server stored it, once `accept` took the answer. */
@@ -54,6 +66,5 @@ export class WarehouseResource extends Resource<Warehouse> {
   /** `restore` false archives the warehouse, true brings an archived one back; its rows take the mark. */
   async archive(id: number, restore: boolean): Promise<void> {
     await this.warehouses.removeWarehouse(id, restore);
-    this.merge(id, { deleted: !restore });
   }
 }

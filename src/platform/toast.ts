@@ -6,6 +6,8 @@ export interface ToastMessage {
   type: ToastKind;
   text1: string;
   text2?: string;
+  /** How much it matters to a reader: a lesser text said right after it is not read out over it. */
+  rank?: number;
 }
 
 export interface ToastHost {
@@ -46,8 +48,17 @@ export function attachToastLibrary(toast: ToastLibrary): void {
 
 let current: ToastHost = libraryToast;
 
+const shownListeners = new Set<(message: ToastMessage) => void>();
+
 export function showToast(message: ToastMessage): void {
   current.show(message);
+  for (const listener of shownListeners) listener(message);
+}
+
+/** Hears every toast shown (the app's live region reads them out, so a toast and a message are said once). */
+export function subscribeToasts(listener: (message: ToastMessage) => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
 }
 
 /** Takes away the toast on screen, one that no longer applies. */

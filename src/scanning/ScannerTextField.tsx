@@ -3,15 +3,14 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { announce } from '@/ui/announcer';
 import { registerFocusHome } from '@/ui/focusReturn';
 import { SUBMIT_KEEPS_FOCUS } from '@/ui/submitKeepsFocus';
-import { LiveRegion } from '@/ui/LiveRegion';
 import { useTheme } from '@/ui/theme';
 import { BarcodeScanner } from './BarcodeScanner';
-import { announcementText, type ScanAnnouncement } from './scanAnnouncement';
+import type { ScanAnnouncement } from './scanAnnouncement';
 import type { ScanCommandHandler } from './scanDispatch';
 import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';
+import { useAnnouncement } from './useAnnouncement';
 import { useScannerTextField } from './useScannerTextField';
 import { pressedState } from '@/ui/pressedState';
 
@@ -26,7 +25,7 @@ export interface ScannerTextFieldProps {
   /** Each new value hands the focus back to the field. */
   focusRequest?: number;
   /**
-   * The screen's message of the last scan's result or error: read out by the live region each time a new
+   * The screen's message of the last scan's result or error: read out by the app's live region each time a new
    * one is shown (the same text shown anew is read again). Every scan screen says it, so none is silent by
    * forgetting it; `null` only where the results are toasts, which read themselves out.
    */
@@ -47,10 +46,7 @@ export function ScannerTextField({
   focusRequest,
   announcement,
 }: ScannerTextFieldProps) {
-  useEffect(() => {
-    const text = announcementText(announcement);
-    if (text) announce(text);
-  }, [announcement]);
+  useAnnouncement(announcement);
   const { colors } = useTheme();
   const { controller, state, inputRef } = useScannerTextField(onCommand, {
     disabled,
@@ -78,7 +74,6 @@ export function ScannerTextField({
 
   return (
     <View>
-      <LiveRegion />
       <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         <MaterialCommunityIcons name="barcode-scan" size={22} color={colors.textSecondary} />
         <View style={styles.inputBox}>

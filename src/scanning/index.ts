@@ -32,6 +32,7 @@ export {
 } from './scannerIntentService';
 export { scannerSettingsService, PRESS_AND_HOLD_TO_SCAN_STORAGE_KEY } from './scannerSettingsService';
 export { usePlaySounds } from './usePlaySounds';
+export { useAnnouncement } from './useAnnouncement';
 
 export { ScannerTextField as ScannerTextFieldDefault, BarcodeScanner as BarcodeScannerDefault };
 export default ScannerTextField;

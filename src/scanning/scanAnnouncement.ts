@@ -4,7 +4,17 @@
  * `null` says the screen has no such message (its results speak for themselves, in a toast).
  */
 export type ScanAnnouncement =
-  string | { text?: string | null; kind?: string; type?: string; severity?: string } | null | undefined;
+  | string
+  | {
+      text?: string | null;
+      kind?: string;
+      type?: string;
+      severity?: string;
+      /** Shown again without being a new result (back from a wait): not read out a second time. */
+      quiet?: boolean;
+    }
+  | null
+  | undefined;
 
 /**
  * The text to read out for `announcement`, or null: nothing to say, or a step still waiting for the
@@ -13,7 +23,7 @@ export type ScanAnnouncement =
 export function announcementText(announcement: ScanAnnouncement): string | null {
   if (announcement == null) return null;
   if (typeof announcement === 'string') return announcement.trim() ? announcement : null;
-  const { text, kind, type, severity } = announcement;
-  if ([kind, type, severity].includes('loading')) return null;
+  const { text, kind, type, severity, quiet } = announcement;
+  if (quiet || [kind, type, severity].includes('loading')) return null;
   return text?.trim() ? text : null;
 }

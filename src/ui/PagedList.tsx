@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListState } from '@/core/pagedList';
 import type { Store } from '@/core/store';
 import { t } from '@/i18n';
+import { announce } from './announcer';
 import { Button } from './Button';
 import { FloatingButton, FLOATING_BUTTON_ROOM, type FloatingButtonProps } from './FloatingButton';
 import { Loading } from './Loading';
@@ -67,6 +68,19 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
+/**
+ * Says how many records match once a changed filter (a search, the filter sheet applied) has loaded: the
+ * rows change under a reader silently otherwise. The filter the list opened on says nothing.
+ */
+function useFilterCount(state: PagedListState<unknown, unknown>): void {
+  const said = useRef<unknown>(state.filter);
+  useEffect(() => {
+    if (said.current === state.filter || state.loading || state.page < 1) return;
+    said.current = state.filter;
+    if (!state.error) announce(t('foundRecords', { count: state.count }));
+  }, [state.filter, state.loading, state.page, state.error, state.count]);
+}
+
 /** The one list view of list screens: rows, pull-to-refresh, the next page at the end, and the failure shown. */
 export function PagedList<T>({
   state,
@@ -86,6 +100,7 @@ export function PagedList<T>({
     ({ item, index }: { item: T; index: number }) => renderRow(item, index),
     [renderRow],
   );
+  useFilterCount(state);
   const button = add ? <FloatingButton {...add} /> : null;
   if (empty && !state.loading && !state.error && state.rows.length === 0)
     return (

@@ -5,6 +5,8 @@ import { tokens } from './theme';
 // The library's toasts keep one line of 60 px: a longer message was cut. These grow to fit it.
 const MESSAGE_LINES = 6;
 
+// A polite live region of its own; the app's region hears each toast (`LiveRegion`), so a message of the same
+// text is not read out twice.
 const TOAST_CONTAINER = { focusable: false, 'aria-live': 'polite' } as const;
 
 const toastOf = (accent: string) =>

@@ -1,12 +1,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { attachToastLibrary } from '@/platform/toast';
+import { LiveRegion } from './LiveRegion';
 import { subscribeToastHost, toastHostSource } from './toastHostSource';
 
 /**
  * In the browser the toast host and its library (with the animation code it brings) come with the chunk
  * fetched after the first frame; until then the slot draws nothing and a toast raised waits for the host
- * (`attachToastLibrary`).
+ * (`attachToastLibrary`). The app's voice (the live region that reads toasts and announcements) is there
+ * from the first frame.
  */
 export function ToastSlot() {
   const host = useSyncExternalStore(subscribeToastHost, toastHostSource);
@@ -14,7 +16,11 @@ export function ToastSlot() {
   useEffect(() => {
     if (host) attachToastLibrary(host.Toast);
   }, [host]);
-  if (!host) return null;
-  const { ToastHost } = host;
-  return <ToastHost />;
+  const ToastHost = host?.ToastHost;
+  return (
+    <>
+      <LiveRegion />
+      {ToastHost ? <ToastHost /> : null}
+    </>
+  );
 }

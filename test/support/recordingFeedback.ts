@@ -79,6 +79,14 @@ export function installRecordingFeedback() {
     /** The sounds played, in order. */
     sounds: (): SoundName[] => sound.plays().map(([name]) => name),
     ...read,
+    /** Answers the last dialog. */
+    press: dialogs.press,
+    /** Answers the dialog a step is waiting on and lets the step finish. */
+    async answer<T>(step: Promise<T>, button: string): Promise<T> {
+      await flush(1);
+      dialogs.press(button);
+      return step;
+    },
     uninstall() {
       installDialogs(null);
       installToast(testPlatform.toast);

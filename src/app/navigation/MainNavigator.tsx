@@ -37,6 +37,9 @@ export function MainNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      // Back (the header's, the device's, the browser's) returns to the section the user came from: an order
+      // opened from the order feed goes back to the feed as it was filtered, not to the Orders menu.
+      backBehavior="history"
       drawerContent={(props) => <DeferredDrawerBody navigation={props.navigation} state={props.state} />}
       screenOptions={{
         drawerType: 'front',

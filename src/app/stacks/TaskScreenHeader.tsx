@@ -18,7 +18,9 @@ export function TaskScreenHeader({ back, navigation, options, route }: TaskScree
       : typeof options.title === 'string'
         ? options.title
         : route.name;
-  const canGoBack = Boolean(back);
+  // A screen opened alone in its stack from another section goes back there (the drawer keeps the way).
+  const canGoBack =
+    Boolean(back) || (route.name !== navigation.getState().routeNames[0] && navigation.canGoBack());
   const headerStyle = options.headerStyle as { backgroundColor?: string } | undefined;
   const titleStyle = options.headerTitleStyle as StyleProp<TextStyle>;
 

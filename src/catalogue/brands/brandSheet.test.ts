@@ -1,33 +1,40 @@
 import { until } from '@test/support/waits';
 import { markTextToShow } from '@/core/errors';
+import { installPhotos } from '@/platform/photos';
 import { createScriptedPhotos } from '@/platform/photos/fake';
 import { createServerState } from '@/core/serverState';
-import { BrandResource } from '@/data';
+import { createResources } from '@/data';
 import type { FilePart } from '@/services/request';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Brand } from '@/records/catalogue';
-import { BrandEditController } from './brandEditController';
-import { BrandsController } from './brandsController';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { createBrandEditController, createBrandsController } from './createBrandControllers';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 
 const api = startLoopbackApi();
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => {
+  feedback.uninstall();
+  installPhotos(null);
+});
 
 const PHOTO = 'file:///data/cache/ImagePicker/logo-1.png';
 const stored: Brand = { brandId: 901, name: 'Лён', logoUrl: 'https://cdn/old.png', extra: 'kept' } as Brand;
 
 function sheet(brand: Brand | null, onSave = jest.fn(async (_brand: Brand, _logo: FilePart | null) => {})) {
-  const fb = recordingFeedback();
   const photos = createScriptedPhotos();
+  installPhotos(photos);
   const onClose = jest.fn();
-  const controller = new BrandEditController(brand, {
-    ...fb.feedback,
-    onSave,
-    onClose,
-    brands: new BrandResource(createServerState()),
-    photos,
-  });
+  const controller = createBrandEditController(
+    brand,
+    { onSave, onClose },
+    createResources(createServerState()),
+  );
   controller.open();
-  return { controller, photos, onSave, onClose, ...fb };
+  const { toasts, press } = feedback;
+  return { controller, photos, onSave, onClose, toasts, press, dialogs: feedback.dialogs.shown };
 }
 
 const picked = (uri = PHOTO) => ({ kind: 'picked' as const, photos: [{ uri, mimeType: 'image/png' }] });
@@ -162,10 +169,9 @@ describe('saving a new brand with its photo', () => {
   const logo: FilePart = { uri: PHOTO, type: 'image/png', name: 'logo-1.png' };
 
   function list() {
-    const fb = recordingFeedback();
-    const brands = new BrandsController({ ...fb.feedback, brands: new BrandResource(createServerState()) });
+    const brands = createBrandsController(createResources(createServerState()));
     brands.open();
-    return { brands, ...fb };
+    return { brands, toasts: feedback.toasts };
   }
 
   it('creates the brand first and uploads the photo under the id the server gave it', async () => {

@@ -1,18 +1,23 @@
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
 import { createServerState } from '@/core/serverState';
-import { CategoryResource } from '@/data';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { newCategory } from '../records/catalogueRecords';
 import type { ProductCategory } from '@/records/catalogue';
-import { CategoryEditController, classOptions } from './categoryEditController';
+import { classOptions, type CategoryEditController } from './categoryEditController';
+import { createCategoryEditController } from './createCategoryControllers';
 import { CATEGORY_SEARCH_WAIT_MS, withMarketplaceCategory } from './marketplaceCategoryField';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
 
 const ALL = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET', 'ALIEXPRESS', 'AVITO'];
 const stored: ProductCategory = {
@@ -35,17 +40,13 @@ function sheet(
   services = ALL,
   onSave = jest.fn(async (_c: ProductCategory) => {}),
 ) {
-  const fb = recordingFeedback();
-  const controller = new CategoryEditController(category, {
-    ...fb.feedback,
-    onSave,
-    onClose: jest.fn(),
-    services,
-    categories: new CategoryResource(createServerState()),
-    clock: systemClock,
-  });
+  const controller = createCategoryEditController(
+    category,
+    { onSave, onClose: jest.fn(), services },
+    createResources(createServerState()),
+  );
   controller.open();
-  return { controller, onSave, ...fb };
+  return { controller, onSave, toasts: feedback.toasts };
 }
 
 const links = () => api.server.requests.filter((r) => r.path === '/api/category/links');

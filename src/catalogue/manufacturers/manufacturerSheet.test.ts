@@ -1,16 +1,17 @@
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import type { Manufacturer } from '@/records/catalogue';
-import { ManufacturerEditController } from './manufacturerEditController';
+import { createManufacturerEditController } from './createManufacturerControllers';
+
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
 
 function sheet(manufacturer: Manufacturer | null, onSave = jest.fn(async (_m: Manufacturer) => {})) {
-  const fb = recordingFeedback();
-  const controller = new ManufacturerEditController(manufacturer, {
-    ...fb.feedback,
-    onSave,
-    onClose: jest.fn(),
-  });
+  const controller = createManufacturerEditController(manufacturer, { onSave, onClose: jest.fn() });
   controller.open();
-  return { controller, onSave, ...fb };
+  return { controller, onSave, dialogs: feedback.dialogs.shown };
 }
 
 const alerts = (dialogs: { title: string; message?: string }[]) =>

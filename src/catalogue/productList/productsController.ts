@@ -48,12 +48,6 @@ export interface ProductsDeps {
 export const selectedRowsOf = (state: Pick<ProductsState, 'list' | 'selection'>): ProductRow[] =>
   state.list.rows.filter((row) => row.id != null && state.selection.has(row.id));
 
-/** The same product or, for a row standing for a colour variant, the same variant. */
-const sameTarget = (target: ProductRow) => (row: ProductRow) => {
-  const view = variantIdOf(target);
-  return view !== undefined ? variantIdOf(row) === view : row.id === target.id;
-};
-
 /**
  * The product list: the server's catalogue twenty rows a page, searched 500 ms after typing, filtered by the
  * sheet and sorted by the menu, with the per-row actions. An action changes a row only once the server agreed.
@@ -193,9 +187,7 @@ export class ProductsController extends ListScreenController<ProductRow, Product
           type: 'success',
           text1: t(restoring ? 'products.action.restored' : 'product_has_been_deleted'),
         });
-        // The row no longer belongs to the list shown (archived, restored out of the archive, or gone); the
-        // resource marked the products stale, so page 1 loads again.
-        this.list.removeRows(sameTarget(row));
+        // The resource marked the products stale: the list shown loads again, without the row.
       });
     } catch (error) {
       const archiving = action === 'archive';

@@ -41,7 +41,7 @@ export class AccountsController extends ListScreenController<BankAccount, object
     return this.list.setFilter({});
   }
 
-  /** Asks, then deletes the account on the server and takes every card of its id away. */
+  /** Asks, then deletes the account on the server: the resource drops every card of its id from the list. */
   remove = (account: BankAccount): Promise<void> =>
     confirm(this.deps, {
       title: t('accounts.remove_title'),
@@ -55,7 +55,6 @@ export class AccountsController extends ListScreenController<BankAccount, object
         await this.deps.accounts.remove(id);
         this.whileOpen(() => {
           this.deps.toast({ type: 'success', text1: t('accounts.removed') });
-          this.list.removeRows((row) => row.accountId === id);
         });
       } catch (error) {
         this.deps.log.error('[Accounts] remove failed', error);

@@ -165,7 +165,8 @@ export function AllOrdersScreen() {
   const filter = state.list.filter;
   const onPress = useCallback(
     (row: OrderReportRow) => {
-      if (typeof row.id === 'number') openOrderEditor(navigation as unknown as DrawerNavigation, row.id);
+      if (typeof row.id === 'number')
+        openOrderEditor(navigation as unknown as DrawerNavigation, row.id, { overHere: true });
     },
     [navigation],
   );

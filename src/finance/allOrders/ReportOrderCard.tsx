@@ -80,6 +80,13 @@ export const ReportOrderCard = memo(function ReportOrderCard({
     <Pressable
       testID={`report-order-${row.id ?? row.orderId}`}
       accessibilityRole="button"
+      // Named by what tells it apart, not by every figure on it: a reader reads those inside the order.
+      accessibilityLabel={[
+        row.orderNumber || row.id,
+        row.orderStatus && t(`orders.status.${row.orderStatus}`),
+      ]
+        .filter(Boolean)
+        .join(', ')}
       disabled={!onPress}
       onPress={() => onPress?.(row)}
       style={[styles.card, frame]}

@@ -23,8 +23,7 @@ import {
   counterQuery,
   initialOrderFilter,
   orderServicesOf,
-  pickedFrom,
-  pickedTo,
+  pickedDays,
   sameFilter,
   statusChange,
   toggled,
@@ -174,10 +173,10 @@ export class AllOrdersController extends ListScreenController<
   readonly clearFilters = (): void => this.updateFilter(clearedChange(this.state.orderServices));
   readonly toggleAnalytics = (): void => this.updateFilter({ withAnalytics: !this.filter.withAnalytics });
   readonly pickFrom = (picked: Date | null): void => {
-    if (picked) this.updateFilter({ dateFrom: pickedFrom(picked).toISOString() });
+    if (picked) this.updateFilter(pickedDays(this.filter, 'from', picked, this.deps.now()));
   };
   readonly pickTo = (picked: Date | null): void => {
-    if (picked) this.updateFilter({ dateTo: pickedTo(picked, this.deps.now()).toISOString() });
+    if (picked) this.updateFilter(pickedDays(this.filter, 'to', picked, this.deps.now()));
   };
 
   // The export

@@ -4,6 +4,7 @@ import {
   countFor,
   getStatusColor,
   isReportRowOverdue,
+  pickedDays,
   pickedTo,
   previousWeek,
   statusChange,
@@ -29,6 +30,42 @@ describe('all-orders rules', () => {
     const now = new Date(2026, 4, 13, 9, 15);
     expect(pickedTo(new Date(2026, 4, 12, 12, 0), now)).toEqual(new Date(2026, 4, 12, 23, 59, 59, 999));
     expect(pickedTo(new Date(2026, 4, 13, 8, 30), now)).toEqual(new Date(2026, 4, 13, 8, 30));
+  });
+
+  it.each([
+    [
+      'a start within the range',
+      'from',
+      new Date(2026, 4, 3, 9),
+      [new Date(2026, 4, 3), new Date(2026, 4, 10, 23, 59, 59, 999)],
+    ],
+    [
+      'a start after the end takes the end to its day',
+      'from',
+      new Date(2026, 4, 11),
+      [new Date(2026, 4, 11), new Date(2026, 4, 11, 23, 59, 59, 999)],
+    ],
+    [
+      'an end before the start takes the start to its day',
+      'to',
+      new Date(2026, 3, 30),
+      [new Date(2026, 3, 30), new Date(2026, 3, 30, 23, 59, 59, 999)],
+    ],
+    [
+      'an end today keeps the start',
+      'to',
+      new Date(2026, 4, 13, 8, 30),
+      [new Date(2026, 4, 1), new Date(2026, 4, 13, 8, 30)],
+    ],
+  ] as const)('keeps the picked days in order: %s', (_name, side, picked, [from, to]) => {
+    const filter = {
+      dateFrom: new Date(2026, 4, 1).toISOString(),
+      dateTo: new Date(2026, 4, 10, 23, 59, 59, 999).toISOString(),
+    };
+    expect(pickedDays(filter, side, picked, new Date(2026, 4, 13, 9, 15))).toEqual({
+      dateFrom: from.toISOString(),
+      dateTo: to.toISOString(),
+    });
   });
 
   it('sorts by creation date on every status but a first PACKING', () => {

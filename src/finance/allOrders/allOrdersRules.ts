@@ -175,3 +175,21 @@ export function pickedTo(picked: Date, now: Date): Date {
     picked.getDate() === now.getDate();
   return today ? picked : endOfReportDay(picked);
 }
+
+/**
+ * The filter's days after one side is picked, kept in order: a start after the end takes the end to its day,
+ * an end before the start takes the start to its day, so the feed is never asked for a reversed range.
+ */
+export function pickedDays(
+  filter: Pick<OrderReportFilter, 'dateFrom' | 'dateTo'>,
+  side: 'from' | 'to',
+  picked: Date,
+  now: Date,
+): Pick<OrderReportFilter, 'dateFrom' | 'dateTo'> {
+  const from = side === 'from' ? pickedFrom(picked) : new Date(filter.dateFrom);
+  const to = side === 'to' ? pickedTo(picked, now) : new Date(filter.dateTo);
+  if (from.getTime() <= to.getTime()) return { dateFrom: from.toISOString(), dateTo: to.toISOString() };
+  return side === 'from'
+    ? { dateFrom: from.toISOString(), dateTo: pickedTo(picked, now).toISOString() }
+    : { dateFrom: pickedFrom(picked).toISOString(), dateTo: to.toISOString() };
+}

@@ -247,6 +247,7 @@ export const COMMON_EN: Dictionary = {
   printed: 'Labels printed',
   findPrinters: 'Find printers',
   foundPrinters: 'Printers found: {{count}}',
+  foundRecords: 'Found: {{count}}',
   noLabels: 'Labels are not set up',
   receiving_label: 'Getting the label...',
   order_updating_no_label: 'The marketplace has not generated the label yet, try again later',

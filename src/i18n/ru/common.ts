@@ -266,6 +266,7 @@ export const COMMON_RU: Dictionary = {
   printed: 'Этикетки успешно распечатаны',
   findPrinters: 'Найти принтеры',
   foundPrinters: 'Найдено принтеров: {{count}}',
+  foundRecords: 'Найдено: {{count}}',
   noLabels: 'Этикетки не настроены',
   receiving_label: 'Получаем этикетку...',
   order_updating_no_label: 'Этикетка ещё не сгенерирована маркетплейсом, попробуйте позже',

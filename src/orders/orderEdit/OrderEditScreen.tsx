@@ -16,6 +16,7 @@ import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { useRecordAddress } from '@/ui/useRecordAddress';
+import { useRecordOpened } from '@/ui/useRecordOpened';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
 import { EditorLoad, NumberField, RefusedTextScope } from '@/ui/form';
@@ -95,6 +96,10 @@ function OrderEditor({
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
   useFocusAfterSave(state.saving, state.changed);
   useRecordAddress(state.draft.id, params.orderId, onStored);
+  const number = state.draft.externalOrderId || state.draft.id;
+  useRecordOpened(
+    state.loading || state.loadError !== null || number == null ? null : t('orders.opened', { number }),
+  );
   // An order of a type the user may not open is never drawn: the route is refused. A failed load has no order.
   const allowed = useRecordAllowed(state.loading || state.loadError !== null ? undefined : state.draft);
 

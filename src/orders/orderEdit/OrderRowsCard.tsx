@@ -7,6 +7,7 @@ import {
   useEffectEvent,
   useImperativeHandle,
   useRef,
+  useState,
   type ComponentProps,
   type ReactNode,
   type RefObject,
@@ -35,6 +36,7 @@ import { cellName, ProductDetailsSheet } from './ProductDetailsSheet';
 import type { WaitingLine } from '../receipt/receiptTally';
 import { isFocusedReceiptRow, progress, ReceiptPlanHeader, ReceiptWaitingLine } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
+import { RowHeights } from './rowHeights';
 
 /** The currency sign of the order's amounts: a receipt's cost currency, else the order's own. */
 export const orderCurrencySign = (order: Order) =>
@@ -225,8 +227,14 @@ const OrderRow = memo(function OrderRow({
   );
 });
 
-/** How many rows the rows list draws first and per batch, and how many screens of rows it keeps mounted. */
-export const ROWS_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 5 } as const;
+/** How many rows the rows list draws first and per batch, how many screens of rows it keeps mounted, and how
+ * soon after a scroll it draws more: within a frame, so that a fling keeps finding rows. */
+export const ROWS_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 16,
+} as const;
 
 export interface RowsListHandle {
   /** Scrolls, animated, to the top of the rows list, where new receipt rows appear. */
@@ -264,6 +272,9 @@ export function OrderRowsList({
   const canMove = receipt && controller.canEdit;
   const list = useRef<VirtualizedList<ListItem>>(null);
   const rowsTop = useRef(0);
+  const [heights] = useState(
+    () => new RowHeights<ListItems>(itemCount, (data, index) => itemKey(itemAt(data, index), index)),
+  );
   useImperativeHandle(
     handle,
     () => ({
@@ -287,16 +298,17 @@ export function OrderRowsList({
   });
 
   const renderItem = ({ item, index }: ListRenderItemInfo<ListItem>) => {
+    const onLayout = heights.measure(itemKey(item, index));
     if (isWaiting(item))
       return (
-        <View style={styles.rowCell}>
+        <View style={styles.rowCell} onLayout={onLayout}>
           <ReceiptWaitingLine waiting={item} />
         </View>
       );
     const row = item;
     const shown = tally?.progressOf(row);
     return (
-      <View style={styles.rowCell}>
+      <View style={styles.rowCell} onLayout={onLayout}>
         <OrderRow
           row={row}
           orderType={order.type}
@@ -323,6 +335,7 @@ export function OrderRowsList({
         keyExtractor={itemKey}
         renderItem={renderItem}
         {...ROWS_WINDOW}
+        getItemLayout={heights.layoutOf}
         onViewableItemsChanged={onViewableItemsChanged}
         onScrollToIndexFailed={(info) => {
           // A row not drawn yet has no measured place: go near it by the average row, then to it, once.
@@ -341,7 +354,9 @@ export function OrderRowsList({
             <View
               style={[styles.card, styles.cardTop]}
               onLayout={(event) => {
-                rowsTop.current = event.nativeEvent.layout.y;
+                const { y, height } = event.nativeEvent.layout;
+                rowsTop.current = y;
+                heights.setHeaderLength(y + height);
               }}
             >
               <View style={styles.titleLine}>

@@ -6,7 +6,7 @@ import { vibration } from '@/platform/vibration';
 import type { ApplicationData } from '@/records/application';
 import type { Order } from '@/records/order';
 import { orderMarkingOptions } from '../orderRules';
-import { createReceiptServices } from '../receipt/createReceiptServices';
+import { createReceiptResources } from '../receipt/createReceiptResources';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 /** A marking code of an order looked up with the client's marking settings. */
@@ -41,7 +41,7 @@ export function createOrderEditController(
     dialog: showDialog,
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
-    receipt: createReceiptServices(resources),
+    receipt: createReceiptResources(resources),
     ...options,
   });
 }

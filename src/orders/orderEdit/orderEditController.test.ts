@@ -16,7 +16,7 @@ import { flush, until } from '@test/support/waits';
 import type { Order } from '@/records/order';
 import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
-import { createReceiptServices } from '../receipt/createReceiptServices';
+import { createReceiptResources } from '../receipt/createReceiptResources';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 // The receipt part talks to the server through the services: keep them on the loopback.
@@ -79,7 +79,7 @@ function setup(
     clock: systemClock,
     goBack: jest.fn(),
     showOrder: jest.fn(),
-    receipt: createReceiptServices(),
+    receipt: createReceiptResources(),
     ...overrides,
   };
   const controller = new OrderEditController(params, deps);

@@ -12,7 +12,7 @@ import type { Product } from '@/records/product';
 import type { Warehouse } from '@/records/warehouse';
 import type { OrderType } from '@/vocabulary';
 import type { ReceiptEditingState } from '../receipt/receiptEditing';
-import type { ReceiptServices } from '../receipt/receiptServices';
+import type { ReceiptResources } from '../receipt/receiptResources';
 import type { RowSheetsState } from './rowSheets';
 
 export type OrderTab = 'order' | 'boxes' | 'prices';
@@ -54,7 +54,7 @@ export interface OrderEditDeps {
   /** Names a stored order in the route in place of the new one it asked for; another editor opens it. */
   showOrder(orderId: number): void;
   /** The server calls of a receipt's plan, scanning and posting. */
-  receipt: ReceiptServices;
+  receipt: ReceiptResources;
 }
 
 /** What one save of an order asks: `post` a receipt into the warehouse once it is stored. */

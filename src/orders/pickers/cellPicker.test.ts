@@ -1,13 +1,12 @@
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
-import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { wmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/records/warehouse';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { receiptCellByBarcode } from './cellLookup';
-import { CellPickerController } from './cellPickerController';
+import { createCellPickerController } from './createPickerControllers';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -22,14 +21,17 @@ const cell = (id: number, fields: Partial<WarehouseCell> = {}): WarehouseCell =>
 
 const fetches = () => api.server.requests.filter((request) => request.path === '/api/wms/fetchCell');
 
+afterEach(() => jest.useRealTimers());
+
 function setup() {
-  const clock = createFakeClock();
+  // The search waits on the app's clock, which reads the global timers; the sockets need setImmediate.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  const clock = { advance: (ms: number) => jest.advanceTimersByTime(ms) };
   const picks: (WarehouseCell | null)[] = [];
-  const picker = new CellPickerController({
-    cells: createResources(createServerState()).cells,
-    pick: (picked) => picks.push(picked),
-    clock,
-  });
+  const picker = createCellPickerController(
+    (picked) => void picks.push(picked),
+    createResources(createServerState()),
+  );
   picker.open();
   return { picker, clock, picks };
 }
@@ -147,6 +149,8 @@ describe('cell picker', () => {
       request.query[0][1] === 'C_1' ? { delayMs: 100, body: [cell(1)] } : { body: [cell(2)] },
     );
     const { picker, picks } = setup();
+    // The slow answer is held on the real timers.
+    jest.useRealTimers();
     picker.setScope({ visible: true, warehouseId: 3 });
     const slow = picker.scan('C_1');
     await picker.scan('C_2');

@@ -1,12 +1,10 @@
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
-import { customerService } from '@/services/customerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { openController } from '@test/support/controllerHarness';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { CustomerBlacklistController, type CustomerBlacklistDeps } from './customerBlacklistController';
-import { CustomerPickerController, type CustomerPickerDeps } from './customerPickerController';
+import { createCustomerBlacklistController, createCustomerPickerController } from './createPickerControllers';
 import { customerDisplayName, customerLabel, withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
@@ -14,11 +12,16 @@ const requests = watchClientRequests();
 
 const finds = () => api.server.requests.filter((request) => request.path === '/api/customer/find');
 
+const feedback = recordFeedbackPerTest();
+afterEach(() => jest.useRealTimers());
+const clock = { advance: (ms: number) => jest.advanceTimersByTime(ms) };
+
 function setup() {
-  const run = openController((deps: CustomerPickerDeps) => new CustomerPickerController(deps), {
-    customers: createResources(createServerState()).customers,
-  });
-  return { ...run, picker: run.controller };
+  // The search waits on the app's clock, which reads the global timers; the sockets need setImmediate.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  const picker = createCustomerPickerController(createResources(createServerState()));
+  picker.open();
+  return { picker, clock, toasts: feedback().toastMessages };
 }
 
 describe('customer names', () => {
@@ -146,10 +149,11 @@ describe('customer picker', () => {
 });
 
 describe('customer blacklist', () => {
-  const blacklist = () =>
-    openController((deps: CustomerBlacklistDeps) => new CustomerBlacklistController(deps), {
-      customers: customerService,
-    });
+  const blacklist = () => {
+    const controller = createCustomerBlacklistController(createResources(createServerState()));
+    controller.open();
+    return { controller, toasts: feedback().toastMessages };
+  };
 
   it('adds a customer that is not blacklisted and takes a blacklisted one off', async () => {
     api.server.on('POST', '/api/customer/blacklist/7', { body: { id: 7, blacklisted: true } });

@@ -20,7 +20,7 @@ import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 import { receiptRate, rescaleReceiptItem, type ReceiptPlan } from './receiptRules';
 import { ReceiptScanning, scanScopeOf, type ReceiptScanningState } from './receiptScanning';
 import { ReceiptTally } from './receiptTally';
-import type { ReceiptServices } from './receiptServices';
+import type { ReceiptResources } from './receiptResources';
 import { confirmReceiptCellSuggestion } from './receiptSuggestion';
 
 /** What the editor lends its receipt part. */
@@ -37,7 +37,7 @@ export interface ReceiptEditorLink {
   productAdded(): void;
   dialog(request: DialogRequest): void;
   toast(message: ToastMessage): void;
-  services: ReceiptServices;
+  services: ReceiptResources;
 }
 
 export interface ReceiptEditingState {

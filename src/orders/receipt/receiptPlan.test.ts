@@ -5,13 +5,13 @@ import { until } from '@test/support/waits';
 
 import type { Order } from '@/records/order';
 import { wmsService } from '@/services';
-import { createReceiptServices } from './createReceiptServices';
+import { createReceiptResources } from './createReceiptResources';
 
 import { receiptCellByBarcode } from '../pickers/cellLookup';
 import { finishedReceiptToOpen, loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 
 const api = startLoopbackApi();
-const services = createReceiptServices();
+const services = createReceiptResources();
 // The purchases read for the plans live in the app's one cache.
 afterEach(() => serverState.clear());
 

@@ -6,9 +6,9 @@ import { nextPageCheck } from '@/core/pagedList';
 
 import type { Order } from '@/records/order';
 import { planLinesOf, receiptCellId, subtractReceived, type ReceiptPlan } from './receiptRules';
-import type { ReceiptServices } from './receiptServices';
+import type { ReceiptResources } from './receiptResources';
 
-type PlanServices = Pick<ReceiptServices, 'purchases' | 'orders'>;
+type PlanServices = Pick<ReceiptResources, 'purchases' | 'orders'>;
 
 const PAGE_SIZE = 50;
 const MAX_PAGES = 10;
@@ -101,7 +101,7 @@ export async function finishedReceiptToOpen(
 
 /** Every cell the rows name still exists, is not deleted and lies in the receipt's warehouse. */
 export async function validateReceiptCells(
-  services: Pick<ReceiptServices, 'wms'>,
+  services: Pick<ReceiptResources, 'wms'>,
   receipt: Order,
 ): Promise<boolean> {
   const ids = [...new Set((receipt.products ?? []).map(receiptCellId).filter((id) => id !== undefined))];

@@ -2,7 +2,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { flush, until } from '@test/support/waits';
 import type { Order } from '@/records/order';
-import { createReceiptServices } from './createReceiptServices';
+import { createReceiptResources } from './createReceiptResources';
 import { postingBanner, receiptSaveRefusal, ReceiptPosting } from './receiptPosting';
 
 const api = startLoopbackApi();
@@ -24,7 +24,7 @@ const task = (status: string, fields: Record<string, unknown> = {}) => ({
 
 function harness() {
   const replaced: Order[] = [];
-  const posting = new ReceiptPosting(createReceiptServices(), (order) => replaced.push(order));
+  const posting = new ReceiptPosting(createReceiptResources(), (order) => replaced.push(order));
   posting.open();
   return { posting, replaced };
 }

@@ -12,7 +12,7 @@ import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
 import type { Order } from '@/records/order';
 import { receiptFingerprint, type ReceiptPlan } from './receiptRules';
-import type { ReceiptServices } from './receiptServices';
+import type { ReceiptResources } from './receiptResources';
 
 export const POSTING_TASK = 'INTRODUCE_WMS_ITEMS_TASK';
 const POLL_MS = 2000;
@@ -58,7 +58,7 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
   private pollRun = 0;
 
   constructor(
-    private readonly services: Pick<ReceiptServices, 'orders' | 'tasks' | 'wms'>,
+    private readonly services: Pick<ReceiptResources, 'orders' | 'tasks' | 'wms'>,
     private readonly replaceReceipt: (receipt: Order) => void,
   ) {
     super({ reviewOpen: false });

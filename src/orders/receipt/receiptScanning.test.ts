@@ -5,7 +5,7 @@ import type { RecordedRequest } from '@test/fakeServer';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { Order, OrderProduct } from '@/records/order';
 import { planLinesOf, type ReceiptPlan } from './receiptRules';
-import { createReceiptServices } from './createReceiptServices';
+import { createReceiptResources } from './createReceiptResources';
 import { ReceiptScanning, type ReceiptHost } from './receiptScanning';
 
 const api = startLoopbackApi();
@@ -31,7 +31,7 @@ function harness(receipt: Order, { marking = false, plan }: { marking?: boolean;
     markingConnected: () => marking,
     markingOptions: () => ({ validateProductCode: true }),
     productAdded: () => void flags.added++,
-    services: createReceiptServices(),
+    services: createReceiptResources(),
     toast: feedback.feedback.toast,
   };
   const scanning = new ReceiptScanning(host);

@@ -24,7 +24,7 @@ import {
   receiptProductId,
   type ReceiptPlan,
 } from './receiptRules';
-import type { ReceiptServices } from './receiptServices';
+import type { ReceiptResources } from './receiptResources';
 import { suggestReceiptCell, type ReceiptCellSuggestion } from './receiptSuggestion';
 
 const MAX_CODE_LENGTH = 300;
@@ -50,7 +50,7 @@ export interface ReceiptHost {
   };
   /** A product landed in the rows: the editor shows its order tab and counts the scan. */
   productAdded(): void;
-  services: Pick<ReceiptServices, 'products' | 'marking' | 'wms' | 'warehouses'>;
+  services: Pick<ReceiptResources, 'products' | 'marking' | 'wms' | 'warehouses'>;
   toast(message: ToastMessage): void;
 }
 

@@ -9,9 +9,9 @@ import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 
 import type { Order, OrderProduct } from '@/records/order';
 import { receiptCellId } from './receiptRules';
-import type { ReceiptServices } from './receiptServices';
+import type { ReceiptResources } from './receiptResources';
 
-type SuggestionServices = Pick<ReceiptServices, 'wms' | 'warehouses'>;
+type SuggestionServices = Pick<ReceiptResources, 'wms' | 'warehouses'>;
 
 export interface ReceiptCellSuggestion {
   cell: WarehouseCell;

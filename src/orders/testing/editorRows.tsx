@@ -17,7 +17,7 @@ import type { ApplicationData } from '@/records/application';
 import { useController } from '@/ui/useController';
 import * as productDisplay from '@/vocabulary/productDisplay';
 import { OrderEditController } from '../orderEdit/orderEditController';
-import { createReceiptServices } from '../receipt/createReceiptServices';
+import { createReceiptResources } from '../receipt/createReceiptResources';
 import { OrderEditView } from '../orderEdit/OrderEditScreen';
 import { ROWS_WINDOW } from '../orderEdit/OrderRowsCard';
 import type { Order } from '@/records/order';
@@ -133,7 +133,7 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
       getMarketplaceWarehouses: async () => [],
       applicationData: () => appData,
       toast: () => undefined,
-      receipt: createReceiptServices(),
+      receipt: createReceiptResources(),
       dialog: () => undefined,
       vibrate: () => undefined,
       clock,

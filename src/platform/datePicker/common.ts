@@ -28,7 +28,8 @@ const INPUT_VALUE = {
 
 /**
  * The moment of an input's text in local time; a time alone lands on the day of `base`. Null for an empty or
- * impossible text ("2026-02-30"), which a browser may hand over while the user types.
+ * impossible text ("2026-02-30") and for a year under 1000 ("0202-12-01"), which a browser hands over while
+ * the user types the year digit by digit.
  */
 export function fromInputValue(text: string, mode: DatePickerMode, base: Date = new Date()): Date | null {
   const match = INPUT_VALUE[mode].exec(text.trim());
@@ -42,6 +43,7 @@ export function fromInputValue(text: string, mode: DatePickerMode, base: Date = 
         : numbers;
   const date = new Date(year!, month! - 1, day!, hours!, minutes!, seconds!);
   const exact =
+    year! >= 1000 &&
     date.getFullYear() === year &&
     date.getMonth() === month! - 1 &&
     date.getDate() === day &&

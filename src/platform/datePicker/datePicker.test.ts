@@ -37,6 +37,9 @@ describe('browser input texts', () => {
       ['2026-03-09T', 'datetime'],
       ['', 'date'],
       ['09.03.2026', 'date'],
+      // A year typed digit by digit: 0002, 0020, 0202 come before 2026.
+      ['0202-12-01', 'date'],
+      ['0020-12-01T10:00', 'datetime'],
     ] as const) {
       expect(fromInputValue(text, mode)).toBeNull();
     }

@@ -6,10 +6,15 @@ import type { DateFieldInputProps, DatePickRequest, DatePickerFacility } from '.
 
 export type { DateFieldInputProps, DatePickRequest, DatePickerFacility, DatePickerMode } from './types';
 
+/** How long a typed date stands still before it is handed over (each digit of a segment changes it). */
+export const TYPED_DATE_SETTLE_MS = 600;
+
 /**
  * The browser's own date, time or date-time input, in local time. While it has focus it shows what the user
  * typed: writing the owner's value back into it after each digit would reset the browser's segment editing, so
  * a date could never be typed whole. The owner's value returns when the field is left or changes from outside.
+ * A typed date is handed over once it is whole and valid and has stood still a moment (or the field is left),
+ * so a filter asks its server once per date, not at each digit.
  */
 function BrowserDateInput({
   value,
@@ -25,9 +30,20 @@ function BrowserDateInput({
   const shown = toInputValue(value, mode);
   const [text, setText] = useState(shown);
   const focused = useRef(false);
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; hand: () => void } | null>(null);
+  const drop = () => {
+    if (pending.current) clearTimeout(pending.current.timer);
+    pending.current = null;
+  };
+  const flush = () => {
+    const hand = pending.current?.hand;
+    drop();
+    hand?.();
+  };
   useEffect(() => {
     if (!focused.current) setText(shown);
   }, [shown]);
+  useEffect(() => drop, []);
   return (
     <input
       type={INPUT_TYPE[mode]}
@@ -37,6 +53,7 @@ function BrowserDateInput({
       }}
       onBlur={() => {
         focused.current = false;
+        flush();
         setText(shown);
       }}
       min={toInputValue(minimumDate, mode) || undefined}
@@ -47,10 +64,15 @@ function BrowserDateInput({
       style={{ font: 'inherit', padding: 8, border: '1px solid #ccc', borderRadius: 8, minHeight: 40 }}
       onChange={(event: ChangeEvent<HTMLInputElement>) => {
         setText(event.target.value);
+        drop();
         if (event.target.value === '') return onChange(null);
         // A half-typed or impossible text is no change: the field keeps its last moment.
         const picked = fromInputValue(event.target.value, mode, value ?? new Date());
-        if (picked) onChange(withinBounds(picked, bounds));
+        if (!picked) return;
+        const hand = () => onChange(withinBounds(picked, bounds));
+        // A picker's choice (the field not being typed in) is whole at once.
+        if (!focused.current) return hand();
+        pending.current = { timer: setTimeout(flush, TYPED_DATE_SETTLE_MS), hand };
       }}
     />
   );

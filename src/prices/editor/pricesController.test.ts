@@ -1,11 +1,12 @@
 import { createServerState } from '@/core/serverState';
-import { ProductResource } from '@/data';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { SHIRT, TOWEL } from '../testing/priceFixtures';
-import { PricesController, type PricesOptions } from './pricesController';
+import { createPricesController } from './createPricesController';
+import type { PricesOptions } from './pricesController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -13,15 +14,15 @@ const FIND = '/api/product/find';
 const SAVE = '/api/prices/updatePrices';
 const CLIENT = { services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET', 'AVITO'] };
 
-let fb: ReturnType<typeof recordingFeedback>;
+let fb: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  fb = installRecordingFeedback();
+});
+afterEach(() => fb.uninstall());
 
 async function openEditor(options: PricesOptions = {}, rows = [SHIRT, TOWEL]) {
   api.server.on('GET', FIND, { body: { rows, count: rows.length } });
-  fb = recordingFeedback();
-  const editor = new PricesController(
-    { products: new ProductResource(createServerState()), ...fb.feedback },
-    options,
-  );
+  const editor = createPricesController(options, createResources(createServerState()));
   editor.setClient(CLIENT);
   editor.open();
   await until(editor, (state) => state.list.rows.length === rows.length);
@@ -171,18 +172,18 @@ describe('price editor leaving', () => {
   it('asks before drafts or a refused text are dropped, and only then', async () => {
     const editor = await openEditor();
     await expect(editor.confirmLeave()).resolves.toBe(true);
-    expect(fb.dialogs).toHaveLength(0);
+    expect(fb.dialogs.shown).toHaveLength(0);
 
     editor.updateField(11, 'wildberriesUpdatedPrice', '2100');
     const staying = editor.confirmLeave();
-    expect(fb.dialogs[0]?.message).toBe('Есть несохранённые изменения. Отменить?');
+    expect(fb.dialogs.shown[0]?.message).toBe('Есть несохранённые изменения. Отменить?');
     fb.press('Отмена');
     await expect(staying).resolves.toBe(false);
 
     editor.updateField(11, 'wildberriesUpdatedPrice', '');
     editor.updateField(12, 'deliveryCost', '-10');
     const leaving = editor.confirmLeave();
-    expect(fb.dialogs).toHaveLength(2);
+    expect(fb.dialogs.shown).toHaveLength(2);
     fb.press('Перейти');
     await expect(leaving).resolves.toBe(true);
     editor.close();

@@ -4,7 +4,8 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { t } from '@/i18n';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { PriceHistoryController, getStatusIcon, getUserName } from './priceHistoryController';
+import { createPriceHistoryController } from './createPriceHistoryController';
+import { getStatusIcon, getUserName } from './priceHistoryController';
 
 const api = startLoopbackApi();
 const FIND = '/api/prices/findPriceHistory';
@@ -12,7 +13,7 @@ const requests = watchClientRequests();
 const asked = () => api.server.requests.filter((r) => r.path === FIND).map((r) => r.query);
 
 const historyOver = (cache = createServerState()) =>
-  new PriceHistoryController(undefined, { history: createResources(cache).priceHistory });
+  createPriceHistoryController(undefined, createResources(cache));
 
 describe('price history', () => {
   it('sends only the filters with a value, newest first, 50 a page', async () => {

@@ -6,6 +6,7 @@ import { flush, until } from '@test/support/waits';
 import { createNodeFileTransfer } from '@test/support/nodeFileTransfer';
 import { t } from '@/i18n';
 import { installFileTransfer } from '@/platform/fileTransfer';
+import { installPhotos } from '@/platform/photos';
 import { createScriptedPhotos } from '@/platform/photos/fake';
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
@@ -13,8 +14,9 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { ProductView } from '@/records/product';
 import { fieldsAfterDelete, fieldsAfterMove, displayedImages, storedImageOf } from './imageRules';
-import { FAILED_TILE_MS, ProductImagesController } from './productImagesController';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { createProductImagesController } from './createProductImagesController';
+import { FAILED_TILE_MS } from './productImagesController';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
@@ -34,17 +36,19 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 afterEach(() => installFileTransfer(createNodeFileTransfer()));
+const feedback = recordFeedbackPerTest();
+afterEach(() => {
+  installPhotos(null);
+  jest.restoreAllMocks();
+});
 
 function harness(view: ProductView | null) {
   const photos = createScriptedPhotos();
-  const fb = recordingFeedback();
+  installPhotos(photos);
+  const fb = feedback();
   const updates: { fields: Partial<ProductView>; view: ProductView }[] = [];
-  const controller = new ProductImagesController({
-    images: createResources(createServerState()).productImages,
-    photos,
-    ...fb.feedback,
-    now: () => 1700000000000,
-  });
+  jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+  const controller = createProductImagesController(createResources(createServerState()));
   const onUpdate = (fields: Partial<ProductView>, target: ProductView) => {
     updates.push({ fields, view: target });
   };
@@ -53,7 +57,7 @@ function harness(view: ProductView | null) {
   return {
     controller,
     photos,
-    dialogs: { shown: fb.dialogs, press: fb.press },
+    dialogs: { shown: fb.dialogs.shown, press: fb.press },
     toastTexts: () => fb.toastMessages.map((message) => message.text1),
     updates,
     onUpdate,

@@ -1,35 +1,39 @@
 import { until } from '@test/support/waits';
 import { t } from '@/i18n';
+import { installClipboard } from '@/platform/clipboard';
+import { installUrlOpener } from '@/platform/openUrl';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { ServiceLinksController } from './serviceLinksController';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { createServiceLinksController } from './createServiceLinksController';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
 
 const api = startLoopbackApi();
+const feedback = recordFeedbackPerTest();
+afterEach(() => {
+  installUrlOpener(null);
+  installClipboard(null);
+});
 
 function harness() {
   const opener = createRecordingUrlOpener();
-  const fb = recordingFeedback();
+  installUrlOpener(opener);
   const copied: string[] = [];
+  installClipboard({ setText: async (text) => void copied.push(text) });
+  const fb = feedback();
   let reloads = 0;
-  const controller = new ServiceLinksController({
-    links: createResources(createServerState()).serviceLinks,
-    openUrl: opener.open,
-    copyText: async (text) => void copied.push(text),
-    ...fb.feedback,
-  });
+  const controller = createServiceLinksController(createResources(createServerState()));
   controller.attach(async () => void reloads++);
   controller.open();
   return {
     controller,
     opener,
-    dialogs: { shown: fb.dialogs, press: fb.press },
+    dialogs: { shown: fb.dialogs.shown, press: fb.press },
     toastTexts: () => fb.toastMessages.map((message) => message.text1),
     copied,
     reloads: () => reloads,

@@ -3,8 +3,8 @@ import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import { openController } from '@test/support/controllerHarness';
-import { ContractorsController, type ContractorsDeps } from './contractorsController';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { createContractorsController } from './createContractorsController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -15,11 +15,23 @@ const suppliers = (count: number, from = 1) =>
 const query = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 const lists = () => api.server.requests.filter((request) => request.method === 'GET');
 
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+  // The search waits on the app's clock, which reads the global timers; the sockets need setImmediate.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  feedback.uninstall();
+});
+
 function setup() {
-  const run = openController((deps: ContractorsDeps) => new ContractorsController(deps), {
-    contractors: createResources(createServerState()).contractors,
-  });
-  return { ...run, screen: run.controller };
+  const screen = createContractorsController(createResources(createServerState()));
+  screen.open();
+  const { toastMessages, dialogs } = feedback;
+  const clock = { advance: (ms: number) => jest.advanceTimersByTime(ms) };
+  return { screen, clock, toasts: toastMessages, dialogs: dialogs.shown, press: dialogs.press };
 }
 
 describe('supplier directory', () => {

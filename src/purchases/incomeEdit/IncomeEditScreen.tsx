@@ -240,7 +240,12 @@ function OverheadSection({ state, editor }: PartProps) {
   );
 }
 
-function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string[] }) {
+function OrderTab({
+  state,
+  editor,
+  roles,
+  addedLine,
+}: PartProps & { roles: readonly string[]; addedLine: number | null }) {
   const stored = state.draft.items;
   const items = useMemo(() => stored ?? [], [stored]);
   const currency = state.draft.currency || 'RUB';
@@ -282,6 +287,7 @@ function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string
           texts={state.lineTexts}
           disabled={state.saving}
           editor={editor}
+          focusOnMount={item.id != null && item.id === addedLine}
         />
       ))}
       {items.length > 0 ? <IncomeTotalWidget income={state.draft} /> : null}
@@ -301,6 +307,8 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   );
   const [pickingSupplier, setPickingSupplier] = useState(false);
   const [searching, setSearching] = useState(false);
+  // The line "+ Товар" added last: its card takes the focus as it appears.
+  const [addedLine, setAddedLine] = useState<number | null>(null);
   const addressed = useCallback(
     (incomeId: number) => navigation.setParams({ incomeId, contractorId: undefined }),
     [navigation],
@@ -389,7 +397,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
           <>
             <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
               <HeaderFields {...part} onPickSupplier={() => setPickingSupplier(true)} />
-              <OrderTab {...part} roles={settings.roles} />
+              <OrderTab {...part} roles={settings.roles} addedLine={addedLine} />
             </ScrollView>
             <View style={s.bar}>
               <Button
@@ -405,7 +413,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
                 variant="outlined"
                 style={s.barButton}
                 disabled={state.saving}
-                onPress={editor.addProduct}
+                onPress={() => setAddedLine(editor.addProduct()?.id ?? null)}
                 testID="income-add-line"
               />
               <Button

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
+import { announce } from '@/ui/announcer';
 import { FormField, IconButton, NumberField, SwitchRow } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
@@ -28,6 +29,8 @@ export interface IncomeItemCardProps {
   texts: Readonly<Record<string, string>>;
   disabled: boolean;
   editor: IncomeEditController;
+  /** The line just added by the user: its first field takes the focus, and the addition is said. */
+  focusOnMount?: boolean;
 }
 
 const LINE_NUMBER_FIELDS: readonly LineNumberField[] = ['quantity', 'price', 'deliveryPrice', 'brakQuantity'];
@@ -59,6 +62,7 @@ export const IncomeItemCard = memo(function IncomeItemCard({
   texts,
   disabled,
   editor,
+  focusOnMount = false,
 }: IncomeItemCardProps) {
   const [expanded, setExpanded] = useState(false);
   const received = item.status === 'SUCCESS';
@@ -68,13 +72,21 @@ export const IncomeItemCard = memo(function IncomeItemCard({
   const article = getProductArticle(item.product);
   const barcode = getProductDisplayBarcode(item.product);
   const testID = `income-item-${index}`;
-  const lineName = item.product?.name ?? item.name ?? '';
+  // Every line has the same fields: each is named with its line, as the order editor's are.
+  const line = t('income.lineNumber', { number: index + 1 });
+  const lineName = item.product?.name || item.name?.trim() || line;
+  useEffect(() => {
+    // Said once the focus is in the new line's first field, so the move does not cut it.
+    if (focusOnMount) announce(t('income.lineAdded', { number: index + 1 }));
+    // Only when the card first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const numberField = (field: LineNumberField, label: string, kind: 'count' | 'amount') => (
     <NumberField
       containerStyle={{ flex: 1 }}
       label={t(label)}
-      // Named with its line, as every line has the same fields.
       accessibilityLabel={`${t(label)}: ${lineName}`}
+      autoFocus={focusOnMount && !!item.product && field === 'quantity'}
       kind={kind}
       placeholder="0"
       keyboardType={kind === 'count' ? 'number-pad' : 'decimal-pad'}
@@ -142,6 +154,8 @@ export const IncomeItemCard = memo(function IncomeItemCard({
           ) : (
             <FormField
               placeholder={t('income.item_name')}
+              accessibilityLabel={`${t('income.item_name')}: ${line}`}
+              autoFocus={focusOnMount}
               value={item.name ?? ''}
               editable={!disabled}
               onChangeText={(text) => editor.setLineText(item, 'name', text)}

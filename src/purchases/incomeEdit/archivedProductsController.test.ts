@@ -2,10 +2,11 @@ import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Product } from '@/records/product';
-import { ArchivedProductsController, archivedProducts } from './archivedProductsController';
+import { createArchivedProductsController } from '../createIncomeControllers';
+import { archivedProducts } from './archivedProductsController';
 
 const api = startLoopbackApi();
-const purchases = () => createResources(createServerState()).purchases;
+const resources = () => createResources(createServerState());
 
 const archived = (id: number): Product => ({ id, name: `P${id}`, deleted: true });
 
@@ -19,7 +20,7 @@ describe('archived products of a purchase', () => {
 
   it('a partial restore changes no line and says so; a complete one hands the answer on and closes', async () => {
     const list = [archived(1), archived(2), archived(3)];
-    const banner = new ArchivedProductsController({ incomes: purchases(), roles: () => ['CONTENT'] });
+    const banner = createArchivedProductsController(() => ['CONTENT'], resources());
     banner.open();
     const restored: Product[][] = [];
     banner.openDialog(list);
@@ -50,13 +51,10 @@ describe('archived products of a purchase', () => {
 
   it('does nothing while the editor saves, without the right, or with nothing selected', async () => {
     const list = [archived(1)];
-    const warehouse = new ArchivedProductsController({
-      incomes: purchases(),
-      roles: () => ['WAREHOUSE'],
-    });
+    const warehouse = createArchivedProductsController(() => ['WAREHOUSE'], resources());
     expect(warehouse.canRestore).toBe(false);
     await warehouse.restore(list, false, jest.fn());
-    const admin = new ArchivedProductsController({ incomes: purchases(), roles: () => ['ADMIN'] });
+    const admin = createArchivedProductsController(() => ['ADMIN'], resources());
     admin.openDialog(list);
     await admin.restore(list, true, jest.fn());
     admin.toggle(1);

@@ -30,7 +30,7 @@ function setup(
     goBack,
     incomes: new PurchaseResource(
       cache,
-      { stale: async () => undefined },
+      { kind: 'product', stale: async () => undefined },
       {
         ...incomeService,
         getIncomeItemsByFile: async (...args) => {

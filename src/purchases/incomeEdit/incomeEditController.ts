@@ -278,9 +278,9 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     this.editItems((items) => [...items, line]);
   };
 
-  /** A free-text line for goods not in the catalogue yet. */
-  addProduct = (): void => {
-    if (this.state.saving) return;
+  /** A free-text line for goods not in the catalogue yet: the line added, or nothing while a save runs. */
+  addProduct = (): IncomeItem | undefined => {
+    if (this.state.saving) return undefined;
     const line: IncomeItem = {
       id: this.nextTempId(),
       name: '',
@@ -293,6 +293,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
       images: [],
     };
     this.editItems((items) => [...items, line]);
+    return line;
   };
 
   updateItem = (line: IncomeItem): void => {

@@ -1,19 +1,24 @@
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
-import { canEditComment, CommentEditorController } from './commentEditorController';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { canEditComment } from './commentEditorController';
+import { createCommentEditorController } from './createPurchasePickers';
 
 const api = startLoopbackApi();
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
 
 function setup(comment?: string | null) {
-  const fb = recordingFeedback();
-  const editor = new CommentEditorController(
+  const editor = createCommentEditorController(
     { documentId: 12, documentType: 'income', comment },
-    { comments: createResources(createServerState()).comments, toast: fb.feedback.toast },
+    createResources(createServerState()),
   );
   editor.open();
-  return { editor, toasts: fb.toastMessages };
+  return { editor, toasts: feedback.toastMessages };
 }
 
 describe('comment editor', () => {

@@ -1,22 +1,25 @@
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { openController } from '@test/support/controllerHarness';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { emptyContractorForm, validateContractor, validateForm } from './contractorForm';
-import { ContractorPickerController, type ContractorPickerDeps } from './contractorPickerController';
+import { createContractorPickerController } from './createPurchasePickers';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
 
+const feedback = recordFeedbackPerTest();
+afterEach(() => jest.useRealTimers());
+const clock = { advance: (ms: number) => jest.advanceTimersByTime(ms) };
+
 function setup() {
-  const cache = createServerState();
-  const run = openController((deps: ContractorPickerDeps) => new ContractorPickerController(deps), {
-    contractors: createResources(cache).contractors,
-    cache,
-  });
-  return { ...run, picker: run.controller };
+  // The search waits on the app's clock, which reads the global timers; the sockets need setImmediate.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  const picker = createContractorPickerController(createResources(createServerState()));
+  picker.open();
+  return { picker, clock, toasts: feedback().toastMessages };
 }
 
 const finds = () => api.server.requests.filter((request) => request.path === '/api/contractor/find');

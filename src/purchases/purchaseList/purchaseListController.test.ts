@@ -2,10 +2,10 @@ import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '@test/fakeServer';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { PurchaseListController } from './purchaseListController';
+import { createPurchaseListController } from '../createIncomeControllers';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -14,15 +14,17 @@ const purchases = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Закупка ${from + index}` }));
 const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
+
 function setup(roles: string[] = ['USER']) {
-  const fb = recordingFeedback();
-  const list = new PurchaseListController({
-    incomes: createResources(createServerState()).purchases,
-    ...fb.feedback,
-    roles: () => roles,
-  });
+  const list = createPurchaseListController(() => roles, createResources(createServerState()));
   list.open();
-  return { list, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press };
+  const { toastMessages, dialogs } = feedback;
+  return { list, toasts: toastMessages, dialogs: dialogs.shown, press: dialogs.press };
 }
 
 describe('purchase list', () => {

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { useAnnouncement } from '@/scanning';
 import { Loading } from '@/ui/kit';
 import { fontSize, spacing, tokens } from '@/ui/theme';
 import type { TaskMessage, TaskMessageKind } from './taskFrame';
@@ -39,10 +40,21 @@ export interface TaskMessageViewProps {
   plain?: boolean;
   /** Large and centred (the write-off screen). */
   large?: boolean;
+  /**
+   * Read out by the view itself: a message shown where no scan field reads it (a choice before the scan
+   * screen). Beside a scan field the field reads it, and the view stays silent, so it is heard once.
+   */
+  speaks?: boolean;
 }
 
 /** The task's one message: a loading ring, or its text on the tint of its kind. */
-export function TaskMessageView({ message, plain = false, large = false }: TaskMessageViewProps) {
+export function TaskMessageView({
+  message,
+  plain = false,
+  large = false,
+  speaks = false,
+}: TaskMessageViewProps) {
+  useAnnouncement(speaks ? message : null);
   if (message.kind === 'loading') {
     return plain ? (
       <MessageBox kind="info" large={large}>
@@ -76,10 +88,17 @@ function MessageBox({
   return (
     <View
       testID={`task-message-${kind}`}
-      accessibilityRole="alert"
       style={[styles.box, large && styles.large, { backgroundColor: look.tint }]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={large ? 48 : 24} color={look.iconColor} /> : null}
+      {icon ? (
+        <MaterialCommunityIcons
+          name={icon}
+          size={large ? 48 : 24}
+          color={look.iconColor}
+          aria-hidden
+          importantForAccessibility="no"
+        />
+      ) : null}
       <Text style={[styles.text, large && styles.largeText, { color: look.text }]}>{children}</Text>
     </View>
   );

@@ -3,18 +3,18 @@ import { flush, until } from '@test/support/waits';
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import type { WarehouseCell } from '@/records/warehouse';
-import {
-  cellLabel,
-  cellOptions,
-  productOptions,
-  StorageZonesController,
-  zoneSummary,
-} from './storageZonesController';
+import { createStorageZonesController } from '../createWarehouseControllers';
+import { cellLabel, cellOptions, productOptions, zoneSummary } from './storageZonesController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
 
 const cell = (id: number, fields: Partial<WarehouseCell> = {}): WarehouseCell => ({
   id,
@@ -34,15 +34,10 @@ describe('storage zones', () => {
 
   /** The section of warehouse 3 over the real services, opened. */
   function openSection() {
-    const fb = recordingFeedback();
-    const resources = createResources(createServerState());
-    const section = new StorageZonesController(3, {
-      ...fb.feedback,
-      zones: resources.storageZones,
-      products: resources.products,
-    });
+    const section = createStorageZonesController(3, createResources(createServerState()));
     section.open();
-    return { section, ...fb };
+    const { answer, dialogs, toastMessages } = feedback;
+    return { section, answer, dialogs: dialogs.shown, toastMessages };
   }
 
   it('loads the zones and the cells that are not deleted, and counts a zone without lists as empty', async () => {
@@ -204,16 +199,12 @@ describe('storage zones', () => {
   it('a product search gets the signal that is aborted when the section closes', async () => {
     const { section } = await setup([], []);
     let given: AbortSignal | undefined;
-    const search = new StorageZonesController(3, {
-      ...recordingFeedback().feedback,
-      zones: createResources(createServerState()).storageZones,
-      products: {
-        find: async (_filter, signal) => {
-          given = signal;
-          return { rows: [], count: 0 };
-        },
-      },
+    const resources = createResources(createServerState());
+    jest.spyOn(resources.products, 'find').mockImplementation(async (_filter, signal) => {
+      given = signal;
+      return { rows: [], count: 0 };
     });
+    const search = createStorageZonesController(3, resources);
     search.open();
     search.setProductQuery('фут');
     await search.searchProducts();

@@ -4,7 +4,8 @@ import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { WmsItemHistoryController, type WmsItemHistoryParams } from './wmsItemHistoryController';
+import { createWmsItemHistoryController } from '../createWarehouseControllers';
+import type { WmsItemHistoryParams } from './wmsItemHistoryController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -12,9 +13,7 @@ const FIND = '/api/wms/item-history-actions';
 const SUMMARY = '/api/wms/item-history-summary';
 
 const setup = (params: WmsItemHistoryParams) =>
-  new WmsItemHistoryController(params, {
-    history: createResources(createServerState()).warehouseItemHistory,
-  });
+  createWmsItemHistoryController(params, createResources(createServerState()));
 const asked = (path: string) => api.server.requests.filter((r) => r.path === path);
 
 /** The query of item 4's first history page in warehouse 2: the stock-changes switch, then the operation filters. */

@@ -2,11 +2,12 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { holdAnswers } from '@test/support/heldAnswers';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import type { Warehouse, WmsItem } from '@/records/warehouse';
-import { itemActions, shownQuantity, WmsItemsController, type WmsItemsParams } from './wmsItemsController';
+import { createWmsItemsController } from '../createWarehouseControllers';
+import { itemActions, shownQuantity, type WmsItemsParams } from './wmsItemsController';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -14,13 +15,16 @@ const FIND = '/api/wms/item/find';
 
 const item = (id: number, fields: Partial<WmsItem> = {}): WmsItem => ({ id, status: 'IN_STOCK', ...fields });
 
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
+
 function setup(params: WmsItemsParams = {}) {
-  const fb = recordingFeedback();
-  const screen = new WmsItemsController(params, {
-    ...fb.feedback,
-    items: createResources(createServerState()).warehouseItems,
-  });
-  return { screen, ...fb };
+  const screen = createWmsItemsController(params, createResources(createServerState()));
+  const { answer, toastMessages, dialogs } = feedback;
+  return { screen, answer, toastMessages, dialogs: dialogs.shown };
 }
 
 const finds = () => api.server.requests.filter((r) => r.path === FIND);

@@ -40,7 +40,13 @@ import { OrderOnScreen } from './stationOrder';
 import { StationScreen } from './stationScreen';
 import { StationSettings, type SettingsHost } from './stationSettings';
 import { StationSupplies } from './stationSupplies';
-import type { OrderSlice, PackStationDeps, PackStationState, StationMessageType } from './types';
+import type {
+  OrderSlice,
+  PackStationDeps,
+  PackStationState,
+  StationMessage,
+  StationMessageType,
+} from './types';
 
 type Host = StationContext & SettingsHost & LineHost & LookupHost & PackCallHost & PartialHost;
 
@@ -172,7 +178,7 @@ export class PackStationController extends Store<PackStationState> {
       supplies: () => station.supplies.state,
       order: () => station.orderOnScreen.state,
       updateOrder: (changes) => station.updateOrder(changes),
-      say: (type, text) => station.say(type, text),
+      say: (type, text, how) => station.say(type, text, how),
       refuse: (text) => station.refuse(text),
       fail: (error) => station.fail(error),
       errorText: (error, fallback) => station.errorText(error, fallback),
@@ -306,8 +312,8 @@ export class PackStationController extends Store<PackStationState> {
     this.orderOnScreen.update(changes);
   }
 
-  private say(type: StationMessageType, text: string): void {
-    this.updateOrder({ message: { type, text } });
+  private say(type: StationMessageType, text: string, how?: Pick<StationMessage, 'quiet'>): void {
+    this.updateOrder({ message: { type, text, ...how } });
   }
 
   /** An error message with the refusal pattern. */

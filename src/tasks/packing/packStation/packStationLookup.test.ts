@@ -60,7 +60,12 @@ describe('finding the order by product barcode', () => {
     ]);
     expect(station.controller.state.order).toBeNull();
     expect(station.controller.state.previous?.order.id).toBe(1);
-    expect(station.toasts).toContainEqual({ type: 'success', text1: t('packOrder.packed', { id: 'WB-1' }) });
+    // Ranked above the label step's message that may follow it at once.
+    expect(station.toasts).toContainEqual({
+      type: 'success',
+      text1: t('packOrder.packed', { id: 'WB-1' }),
+      rank: 1,
+    });
   });
 
   test('a one-unit order is packed by the scan that finds it', async () => {

@@ -128,7 +128,7 @@ describe('labels after packing', () => {
     expect(station.printed().filter((call) => call === 'printOrderLabel')).toHaveLength(printed);
   });
 
-  test('an order without a label file has it fetched, printed, and the packed message comes back', async () => {
+  test('an order without a label file has it fetched, printed, and the packed message comes back unsaid', async () => {
     api.server.on('POST', '/api/fbs/updateLabel', {
       body: { id: 12, labelsUrl: 'http://127.0.0.1:9/l.pdf' },
     });
@@ -138,7 +138,12 @@ describe('labels after packing', () => {
     expect(station.labels.jobs[0].subjects).toEqual([
       expect.objectContaining({ id: 12, labelsUrl: 'http://127.0.0.1:9/l.pdf' }),
     ]);
-    expect(station.message).toEqual({ type: 'success', text: t('packOrder.packed', { id: 'WB-12' }) });
+    // Back from the label's wait, not a second result to read out.
+    expect(station.message).toEqual({
+      type: 'success',
+      text: t('packOrder.packed', { id: 'WB-12' }),
+      quiet: true,
+    });
   });
 
   test('a label the marketplace has not made yet leaves the order packed with a notice', async () => {

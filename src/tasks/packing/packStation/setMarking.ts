@@ -10,7 +10,7 @@ import type { Order } from '@/records/order';
 import type { OrderProductCollect } from '@/records/task';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
 import type { SetScans } from '@/tasks/collecting/types';
-import { collectDisplayName, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
+import { collectDisplayName, unitsOf } from '@/tasks/shared/collectRecords';
 import {
   extractGtinFromMark,
   findCollectByProductBarcode,
@@ -20,13 +20,13 @@ import {
 import {
   areAllSetComponentsScanned,
   buildExistingSetComponentScans,
-  buildSetComponents,
   filterCodesForSet,
   getMarkedSetComponentCodes,
   isMarkedSetComponent,
   isSetComponentCodeAlreadyScanned,
 } from '@/tasks/shared/setComponents';
 import { markingFlags, registerCode } from './markingCodes';
+import { setComponentsOf } from './setComponentRows';
 import type { PackedCollectStep, StationContext } from './stationContext';
 import type { SetFlow, SetSlice } from './types';
 
@@ -53,16 +53,6 @@ export class SetMarking extends Store<SetSlice> {
     this.setState({ setFlow: null });
   }
 
-  /** The components of a set collect, from its own rows or the model's set. */
-  private async setComponentsOf(collect: OrderProductCollect): Promise<OrderProductCollect[] | null> {
-    const modelId = collect.orderProduct?.product?.view?.model?.id;
-    if (!modelId) return null;
-    const rows = collect.packingComponents?.length
-      ? collect.packingComponents
-      : await this.deps.products.getModelSet(modelId, this.host.signal);
-    return buildSetComponents(collect, rows);
-  }
-
   /** A set met with set replacement on: its components are scanned first. */
   async startSetMarking(
     collect: OrderProductCollect,
@@ -77,7 +67,7 @@ export class SetMarking extends Store<SetSlice> {
     }
     await this.host.busyStep(async () => {
       try {
-        const components = ((await this.setComponentsOf(collect)) ?? []).filter(
+        const components = ((await setComponentsOf(this.host, collect)) ?? []).filter(
           (component) => !component.packed && !component.productCodeId,
         );
         if (components.length === 0) {
@@ -241,18 +231,5 @@ export class SetMarking extends Store<SetSlice> {
     } catch (error) {
       this.deps.log.error('Unable to bind set mark to order', error);
     }
-  }
-
-  /** The unpacked set whose components hold the barcode, walking the sets one after another. */
-  async findSetCollectByComponent(
-    scan: string,
-    candidates: OrderProductCollect[],
-  ): Promise<OrderProductCollect | undefined> {
-    for (const candidate of candidates) {
-      if (!isSetCollect(candidate) || candidate.packed) continue;
-      const components = await this.setComponentsOf(candidate);
-      if (components && findCollectByProductBarcode(components, scan)) return candidate;
-    }
-    return undefined;
   }
 }

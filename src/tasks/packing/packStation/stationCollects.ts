@@ -15,6 +15,7 @@ import type { StationContext } from './stationContext';
 import type { CollectMarking } from './collectMarking';
 import type { ExpiryDates } from './expiryDates';
 import { boundCodeOf } from './markingCodes';
+import { findSetCollectByComponent } from './setComponentRows';
 import type { SetMarking } from './setMarking';
 import type { PackCall } from './stationPackCall';
 import type { PartialPacking } from './stationPartial';
@@ -108,7 +109,7 @@ export class CollectWalk {
         : !collect.packed;
     let found = findCollectByBarcode(collects, scan, candidate);
     if (!found && this.host.modes.setReplacement) {
-      found = await this.parts.sets.findSetCollectByComponent(scan, collects.filter(candidate));
+      found = await findSetCollectByComponent(this.host, scan, collects.filter(candidate));
     }
     if (!found) return false;
     if (this.parts.partial.heldFor(found.order)) {

@@ -58,7 +58,7 @@ export interface StationContext {
   order(): OrderSlice;
   /** Changes the order on screen (the lines, collects and what awaits a code). */
   updateOrder(changes: Partial<OrderSlice>): void;
-  say(type: StationMessageType, text: string): void;
+  say(type: StationMessageType, text: string, how?: Pick<StationMessage, 'quiet'>): void;
   /** An error message with the refusal pattern. */
   refuse(text: string): void;
   fail(error: unknown): void;

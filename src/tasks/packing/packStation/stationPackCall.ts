@@ -267,7 +267,8 @@ export class PackCall extends Store<PackCallSlice> {
     const packed: Order = status ? { ...order, status } : order;
     const packedText = t('packOrder.packed', { id: order.externalOrderId ?? '' });
     this.host.say('success', packedText);
-    this.host.toast({ type: 'success', text1: packedText });
+    // The one sentence of a pack: the label step right after it does not cut it for a reader.
+    this.host.toast({ type: 'success', text1: packedText, rank: 1 });
     this.setState({ packRefusal: null });
     this.host.updateOrder({ previous: { order: packed, products: lines, collects }, ...clearedOrder() });
     this.host.orderLeft();
@@ -331,7 +332,7 @@ export class PackCall extends Store<PackCallSlice> {
     }
     const result = await this.deps.labels.printOrderLabel({ ...order, ...answer }, data, ORDER_LABEL_COPIES);
     // The loading text is over once the fetched label went to the printer; failures show as a toast.
-    this.host.say('success', packedText);
+    this.host.say('success', packedText, { quiet: true });
     this.showOrderLabelPrintFailure(result);
   }
 

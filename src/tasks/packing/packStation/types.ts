@@ -42,6 +42,8 @@ export type StationMessageType = 'info' | 'success' | 'error' | 'loading';
 export interface StationMessage {
   type: StationMessageType;
   text: string;
+  /** Shown again without being a new result: not read out twice. */
+  quiet?: boolean;
 }
 
 export interface PreviousOrder {

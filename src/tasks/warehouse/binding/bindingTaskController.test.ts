@@ -1,11 +1,14 @@
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createBindingTaskController } from './createBindingTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import { BindingTaskController, showsInstructions } from './bindingTaskController';
+import { showsInstructions } from './bindingTaskController';
 
 const api = scanTaskApi();
 
 const product = { id: 501, name: 'Футболка льняная', anyArticle: 'TS-LEN' };
-const binding = () => scanTask((sounds) => new BindingTaskController({ wms: wmsService, sounds }));
+const binding = () =>
+  scanTask((sounds) => createBindingTaskController(sounds, createResources(createServerState())));
 
 beforeEach(() => {
   api.server.on('GET', '/api/wms/findItem', { body: { id: 7001, number: 7001, sku: { id: 501, product } } });

@@ -1,10 +1,12 @@
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createCellsTaskController } from './createCellsTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { getCellsTaskScanMode, groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
-import { CellsTaskController } from './cellsTaskController';
 
 const api = scanTaskApi();
-const cells = () => scanTask((sounds) => new CellsTaskController({ wms: wmsService, sounds }));
+const cells = () =>
+  scanTask((sounds) => createCellsTaskController(sounds, createResources(createServerState())));
 
 describe('cells task', () => {
   it('a cell code shows its contents, any other code its stock places; empty answers are errors', async () => {

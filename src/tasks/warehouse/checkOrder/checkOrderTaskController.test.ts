@@ -1,12 +1,15 @@
-import { fbsService } from '@/services/fbsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createCheckOrderTaskController } from './createCheckOrderTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import { CheckOrderTaskController } from './checkOrderTaskController';
 
 const api = scanTaskApi();
 
 describe('order check task', () => {
   it("sends each barcode, shows the verdict with the server's reason, and sounds on each change", async () => {
-    const task = scanTask((sounds) => new CheckOrderTaskController({ fbs: fbsService, sounds }));
+    const task = scanTask((sounds) =>
+      createCheckOrderTaskController(sounds, createResources(createServerState())),
+    );
     api.server.once('POST', '/api/fbs/checkOrder', { body: '' });
     await task.scan('WB-3001');
     expect(api.server.last().query).toEqual([['barcode', 'WB-3001']]);

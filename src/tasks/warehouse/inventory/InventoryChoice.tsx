@@ -28,7 +28,7 @@ export function InventoryChoice({
 }) {
   return (
     <View style={styles.list} testID={testID}>
-      <TaskMessageView message={state.message} />
+      <TaskMessageView message={state.message} speaks />
       {state.inventories.map(renderInventory)}
       {creatableWarehouses(state, applicationData).map((warehouse) => (
         <OptionRow

@@ -1,13 +1,10 @@
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { buildApplicationData } from '@test/support/applicationData';
-import { wmsService } from '@/services/wmsService';
 import { until } from '@test/support/waits';
+import { createInventoryTaskController } from './createInventoryTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import {
-  creatableWarehouses,
-  inventoryLabel,
-  InventoryTaskController,
-  inventoryPlaceholder,
-} from './inventoryTaskController';
+import { creatableWarehouses, inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
 
 const api = scanTaskApi();
 
@@ -22,7 +19,8 @@ const item = (id: number, extra: object = {}) => ({
 });
 const INVENTORY = { id: 40, warehouseId: 1 };
 
-const inventory = () => scanTask((sounds) => new InventoryTaskController({ wms: wmsService, sounds }));
+const inventory = () =>
+  scanTask((sounds) => createInventoryTaskController(sounds, createResources(createServerState())));
 
 async function opened(cellItems: object[] = []) {
   api.server.on('GET', '/api/wms/getInventories', { body: [INVENTORY] });

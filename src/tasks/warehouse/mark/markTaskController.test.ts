@@ -1,10 +1,11 @@
-import { fbsService } from '@/services/fbsService';
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createMarkTaskController } from './createMarkTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import { MarkTaskController } from './markTaskController';
 
 const api = scanTaskApi();
-const mark = () => scanTask((sounds) => new MarkTaskController({ wms: wmsService, fbs: fbsService, sounds }));
+const mark = () =>
+  scanTask((sounds) => createMarkTaskController(sounds, createResources(createServerState())));
 const sent = () => api.server.find('POST', '/api/fbs/markCollected').map((r) => r.query);
 
 beforeEach(() => {

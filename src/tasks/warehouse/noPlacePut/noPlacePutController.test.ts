@@ -1,10 +1,17 @@
-import { warehouseService } from '@/services/warehouseService';
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import { NoPlacePutController, validateQuantity } from './noPlacePutController';
+import { createNoPlacePutController } from './createNoPlacePutController';
+import { validateQuantity } from './noPlacePutController';
 
 const api = scanTaskApi();
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
+afterEach(() => feedback.uninstall());
 const WAREHOUSE = { id: 1, name: 'Основной', noPlaceCellId: 900 };
 const item = (id: number, quantity?: number) => ({ id, barcode: `P_${id}`, quantity, skuId: 500 + id });
 const CELLS = [
@@ -16,17 +23,8 @@ const CELLS = [
 ];
 
 function setup() {
-  const toasts: string[] = [];
-  const task = scanTask(
-    (sounds) =>
-      new NoPlacePutController({
-        wms: wmsService,
-        warehouse: warehouseService,
-        sounds,
-        toastError: (text) => void toasts.push(text),
-      }),
-  );
-  return { task, toasts, c: task.controller };
+  const task = scanTask((sounds) => createNoPlacePutController(sounds, createResources(createServerState())));
+  return { task, toasts: feedback.toastMessages, c: task.controller };
 }
 
 async function opened(items: object[]) {

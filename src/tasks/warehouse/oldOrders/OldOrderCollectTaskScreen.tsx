@@ -59,7 +59,7 @@ export function OldOrderCollectView({ Companions }: { Companions: ComponentType<
           title={t('tasks.collectTake')}
           onPress={() => controller.loadOrders()}
         />
-        <TaskMessageView message={state.message} plain />
+        <TaskMessageView message={state.message} plain speaks />
       </View>
     );
   }

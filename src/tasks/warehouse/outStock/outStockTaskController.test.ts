@@ -1,9 +1,11 @@
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createOutStockTaskController } from './createOutStockTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import { OutStockTaskController } from './outStockTaskController';
 
 const api = scanTaskApi();
-const outStock = () => scanTask((sounds) => new OutStockTaskController({ wms: wmsService, sounds }));
+const outStock = () =>
+  scanTask((sounds) => createOutStockTaskController(sounds, createResources(createServerState())));
 
 beforeEach(() => {
   api.server.on('POST', '/api/wms/removeItem', { body: '' });

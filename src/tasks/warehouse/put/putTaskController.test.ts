@@ -1,6 +1,7 @@
-import { wmsService } from '@/services/wmsService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
+import { createPutTaskController } from './createPutTaskController';
 import { scanTask, scanTaskApi } from '../testing/taskHarness';
-import { PutTaskController } from './putTaskController';
 
 const api = scanTaskApi();
 
@@ -23,7 +24,7 @@ function serve(items: Record<string, object>) {
   api.server.on('POST', '/api/wms/putItemToCell', { body: '' });
 }
 
-const put = () => scanTask((sounds) => new PutTaskController({ wms: wmsService, sounds }));
+const put = () => scanTask((sounds) => createPutTaskController(sounds, createResources(createServerState())));
 
 describe('put task', () => {
   it('cell first: every later label with a SKU goes into that cell, sounding once per put', async () => {

@@ -1,21 +1,25 @@
 import { createServerState } from '@/core/serverState';
 import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
-import { StockEditorController, type EditedStock } from './stockEditorController';
+import { log } from '@/core/log';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
+import { createStockEditorController } from './createStockEditorController';
+import type { EditedStock } from './stockEditorController';
 
 const loopback = startLoopbackApi();
 const CHANGE = '/api/wms/changeStock';
 
+const feedback = recordFeedbackPerTest();
+afterEach(() => jest.restoreAllMocks());
+
 function editor(product: EditedStock = { id: 5, skuId: 55, stock: 3 }, warehouseId: number | null = 2) {
-  const fb = recordingFeedback();
-  const log = { error: jest.fn() };
-  const controller = new StockEditorController(
-    { stocks: createResources(createServerState()).stocks, toast: fb.feedback.toast, log },
+  const logged = { error: jest.spyOn(log, 'error').mockImplementation(() => undefined) };
+  const controller = createStockEditorController(
     { product, warehouseId: warehouseId ?? undefined },
+    createResources(createServerState()),
   );
   controller.open();
-  return { controller, toasts: fb.toastMessages, log };
+  return { controller, toasts: feedback().toastMessages, log: logged };
 }
 
 describe('the stock editor', () => {
@@ -98,6 +102,7 @@ describe('the stock editor', () => {
   it('without a warehouse it sends nothing', async () => {
     for (const warehouseId of [0, null]) {
       const { controller, toasts } = editor(undefined, warehouseId);
+      toasts.length = 0;
       controller.type('4');
       await controller.submit({ updateInService: true });
       expect(toasts).toEqual([{ type: 'error', text1: 'Выберите склад' }]);

@@ -1,4 +1,5 @@
-// The station's one message, with its icon and tint by type, and the take-over link after an error.
+// The station's one message, with its icon and tint by type, and the take-over link after an error. The scan
+// field reads the message out; the bar itself is no live region, or each result would be heard twice.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -43,7 +44,6 @@ export function MessageBar({
   return (
     <View
       testID="pack-message-bar"
-      accessibilityRole="alert"
       style={[
         s.row,
         {
@@ -56,7 +56,13 @@ export function MessageBar({
       ]}
     >
       {look.icon ? (
-        <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+        <MaterialCommunityIcons
+          name={look.icon}
+          size={24}
+          color={look.color}
+          aria-hidden
+          importantForAccessibility="no"
+        />
       ) : (
         <ActivityIndicator size="small" color={look.color} />
       )}

@@ -1,8 +1,8 @@
 import { resources as appResources, type Resources } from '@/data';
-import type { ReceiptServices } from './receiptServices';
+import type { ReceiptResources } from './receiptResources';
 
 /** A receipt's calls over the app's resources (or a test's). */
-export const createReceiptServices = (resources: Resources = appResources): ReceiptServices => ({
+export const createReceiptResources = (resources: Resources = appResources): ReceiptResources => ({
   orders: resources.receipts,
   purchases: resources.purchases,
   tasks: resources.tasks,

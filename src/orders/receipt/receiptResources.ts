@@ -8,8 +8,8 @@ import type {
   WarehouseItemResource,
 } from '@/data';
 
-/** The server calls of a receipt's parts, through the resources of the kinds they read and move. */
-export interface ReceiptServices {
+/** The resources a receipt's parts read and move, by the calls each part makes. */
+export interface ReceiptResources {
   orders: Pick<ReceiptResource, 'getOrderById' | 'findOrder' | 'updateOrder' | 'posted'>;
   purchases: Pick<PurchaseResource, 'read'>;
   tasks: Pick<TaskResource, 'getTasks'>;
