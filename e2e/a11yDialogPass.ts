@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { EXCUSED_IN_DIALOGS } from './a11yExcused';
 import { nameFaults } from './a11yNames';
+import { stateFaults } from './a11yStates';
 import {
   engineViolations,
   excusedFaults,
@@ -101,7 +102,7 @@ export async function passDialogs(stand: DemoSite, openings: Opening[], width: W
       findings.faults.push(`${where}: first focus on ${focus.id || 'the page'} (${JSON.stringify(focus)})`);
     }
     sortFindings(where, await engineViolations(page, DIALOG), findings);
-    for (const fault of await nameFaults(page, DIALOG)) {
+    for (const fault of [...(await nameFaults(page, DIALOG)), ...(await stateFaults(page, DIALOG))]) {
       findings.faults.push(`${where}: ${fault}`);
     }
     await page.keyboard.press('Escape');

@@ -3,6 +3,7 @@
 import { tokens } from '../src/ui/theme/tokens';
 import { engineViolations, excusedFaults, noFindings, sortFindings } from './a11yPass';
 import { nameFaults } from './a11yNames';
+import { stateFaults } from './a11yStates';
 import { testDialogs } from './a11yDialogPass';
 import { ORDER_AND_PRODUCT_DIALOGS } from './a11yDialogOpenings';
 import { demoSiteForFile } from './demoSite';
@@ -107,4 +108,30 @@ test('contrast is excused only for a pinned colour on the ground it is pinned wi
   const found = { faults: [], excused: { '/orders': 3, '/prices': 1 } };
   expect(excusedFaults(found, { '/orders': 3, '/prices': 1 })).toEqual([]);
   expect(excusedFaults(found, { '/orders': 2, '/prices': 1 })[0]).toMatch(/^\/orders: 3 .* stated 2$/);
+});
+
+test('the pass fails a chip or a section toggle that does not expose its state', async () => {
+  const { page } = stand;
+  await page.goto(stand.site.url);
+  await page.getByTestId('login-screen').waitFor();
+  await page.evaluate(() => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="planted-states">' +
+        '<div role="button" tabindex="0" data-testid="toggle-plain">Цены▲</div>' +
+        '<div role="button" tabindex="0" aria-expanded="true" data-testid="toggle-told">Цены▲</div>' +
+        '<div><div role="button" tabindex="0" aria-pressed="true" data-testid="chip-all">Все</div>' +
+        '<div role="button" tabindex="0" aria-pressed="false" data-testid="chip-mp">Артикул маркетплейса</div>' +
+        '<div role="button" tabindex="0" data-testid="chip-external">Внешний артикул</div></div>' +
+        '<div><div role="tab" tabindex="0" aria-selected="true" data-testid="tab-fbs">FBS</div>' +
+        '<div role="tab" tabindex="-1" aria-selected="false" data-testid="tab-fbo">FBO</div></div>' +
+        '<div><div role="button" tabindex="0" aria-pressed="true" data-testid="favourite">★</div>' +
+        '<div role="button" tabindex="0" data-testid="print">Печать</div></div>' +
+        '</div>',
+    );
+  });
+  expect(await stateFaults(page, '#planted-states')).toEqual([
+    'state sign without a state: "Цены▲" (toggle-plain)',
+    'choice without a state: "Внешний артикул" (chip-external)',
+  ]);
 });

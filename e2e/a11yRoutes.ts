@@ -9,6 +9,7 @@ import { loadRussianTexts, t } from '../src/i18n';
 import { engineViolations, layoutFaults, noFindings, settler, sortFindings, type Findings } from './a11yPass';
 import type { DemoSite } from './demoSite';
 import { nameFaults } from './a11yNames';
+import { stateFaults } from './a11yStates';
 
 /** Records of the demo data for the routes that show one; a route left out opens without any. */
 const QUERIES: Partial<Record<string, string>> = {
@@ -102,7 +103,11 @@ export async function walkEveryRoute(stand: DemoSite, width: number, height: num
       findings.faults.push(`${path}: heading ${heading ?? 'any'} not shown (shown: ${headings.join(', ')})`);
     }
     sortFindings(path, await engineViolations(page), findings);
-    for (const fault of [...(await layoutFaults(page)), ...(await nameFaults(page))]) {
+    for (const fault of [
+      ...(await layoutFaults(page)),
+      ...(await nameFaults(page)),
+      ...(await stateFaults(page)),
+    ]) {
       findings.faults.push(`${path}: ${fault}`);
     }
   }
