@@ -74,8 +74,15 @@ test('the order feed filtered by keyboard says its count, and Back from its orde
   const card = page.locator('[data-testid^="report-order-"]').filter({ visible: true }).first();
   const cardId = (await card.getAttribute('data-testid')) ?? '';
   await card.focus();
+  await recordSpeech(page);
   await page.keyboard.press('Enter');
   await page.waitForURL(/order-detail/);
+  // The editor says which order it opened; its scan field keeps the focus.
+  await eventually(
+    page,
+    async () => said(await heard(page)).some((text) => /^Открыт заказ \S+$/.test(text)),
+    () => heard(page),
+  );
   await page.goBack();
   await backOnFilteredFeed();
   await focusReaches(page, cardId);
@@ -88,7 +95,7 @@ test('the order feed filtered by keyboard says its count, and Back from its orde
   await focusReaches(page, cardId);
 });
 
-test("the purchase's added lines take the focus, say so, and name their fields with the line", async () => {
+test("the purchase's added lines take the focus, say so, and name their fields with the line; its save is heard after the focus move", async () => {
   const { page } = stand;
   await stand.signIn('owner@example.com', 'owner-pass');
   await stand.openMenuRow('Purchases', 'PurchaseList');
@@ -122,4 +129,60 @@ test("the purchase's added lines take the focus, say so, and name their fields w
       `Количество: ${name}`,
     );
   }
+
+  // The save's confirmation, shown as the focus moves to the heading, is the heading's description: read
+  // after its name, not cut by the move.
+  await visible('income-save').focus();
+  await page.keyboard.press('Enter');
+  const described = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const id = active?.getAttribute('aria-describedby');
+      return {
+        heading: !!active?.matches('[role="heading"], h1'),
+        description: id ? (document.getElementById(id)?.textContent ?? '') : '',
+      };
+    });
+  await eventually(page, async () => (await described()).description === 'Закупка сохранена', described);
+  expect((await described()).heading).toBe(true);
+});
+
+test('a product row is one named stop with its own buttons after it, and back from the card returns to it', async () => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await page.goto(`${stand.site.url}/products/products-list`);
+  const row = page.locator('[data-testid^="product-row-"]').filter({ visible: true }).first();
+  await row.waitFor();
+  const stops = await row.evaluate((node) => {
+    const focusable = Array.from(
+      node.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]'),
+    ).filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'));
+    if (node instanceof HTMLElement && node.tabIndex >= 0) focusable.unshift(node);
+    return focusable.map((element) => ({
+      id: element.getAttribute('data-testid'),
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: element.getAttribute('aria-label') ?? (element.textContent ?? '').trim(),
+    }));
+  });
+  const name = (await row.getByTestId('product-open').evaluate((node) => node.textContent)) ?? '';
+  // The product's name and article, then the row's own buttons: no stop named by the whole row.
+  expect(stops[0]).toEqual({
+    id: 'product-open',
+    role: 'button',
+    name: expect.stringMatching(/^.+, Артикул: \S+$/),
+  });
+  expect(name).toContain(stops[0]!.name.replace(/, Артикул: .*$/, ''));
+  expect(stops.slice(1).map((stop) => stop.id)).toEqual([
+    'product-select',
+    'product-print',
+    expect.stringMatching(/^product-favourite/),
+    'product-archive',
+    'product-delete',
+  ]);
+
+  await row.getByTestId('product-open').focus();
+  await page.keyboard.press('Enter');
+  await visible('card-name').waitFor();
+  await page.goBack();
+  await focusReaches(page, 'product-open');
 });

@@ -66,10 +66,24 @@ describe('a declared call', () => {
     await expect(kind.find('н')).resolves.toEqual([{ id: 2, name: 'найден' }]);
   });
 
-  it('a kind offers only what it declares, and a read must take a signal', () => {
+  it('reads a record by id through its declared record read, with the signal, and keeps it for the kind', async () => {
+    const cache = createServerState();
+    const byId = jest.fn(async (id: number, _signal?: AbortSignal): Promise<Row> => ({ id, name: 'первая' }));
+    const kind = kindOf<Row>(cache, { kind: 'thing' }).declares(() => ({
+      byId: read({ byId }, 'byId', 'record'),
+    }));
+    const signal = new AbortController().signal;
+    await expect(kind.read(4, { signal })).resolves.toEqual({ id: 4, name: 'первая' });
+    expect(byId).toHaveBeenCalledWith(4, expect.anything());
+    expect(cache.getQueryData(kind.key('record', 4))).toEqual({ id: 4, name: 'первая' });
+  });
+
+  it('a kind offers only what it declares, and a read must take a signal', async () => {
     const resources = createResources(createServerState());
     // @ts-expect-error: the customers have no page read, so no pages
     expect(() => resources.customers.pages).toThrow();
+    // @ts-expect-error: the tags have no record read, so no read by id
+    await expect(resources.tags.read(1)).rejects.toThrow('not read by id');
     const service = { noSignal: async (_id: number): Promise<number> => 1 };
     // @ts-expect-error: a read that cannot be cancelled is not declared
     read(service, 'noSignal');

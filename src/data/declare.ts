@@ -260,17 +260,21 @@ type KindCore<R extends object, F extends object> = Pick<
   readonly records: { kind: string; cache: QueryClient };
 };
 
-/** A declared kind: its calls, and its pages only where it declares a page read. */
+/**
+ * A declared kind: its calls, its pages only where it declares a page read, and `read(id)` only where it
+ * declares a record read.
+ */
 export type DeclaredKind<R extends object, F extends object, D extends Table> = KindCore<R, F> &
   Calls<D> &
   ([HasKey<D, 'page'>] extends [never]
     ? unknown
-    : Pick<Resource<R, F>, 'pages' | 'pagesBy' | 'pagesFrom' | 'pageKey'>);
+    : Pick<Resource<R, F>, 'pages' | 'pagesBy' | 'pagesFrom' | 'pageKey'>) &
+  ([HasKey<D, 'record'>] extends [never] ? unknown : Pick<Resource<R, F>, 'read'>);
 
 /**
  * A resource of a kind built from its declarations: `kindOf<Row>(cache, { kind }).declares((self) => table)`.
  * The table is told the resource, so a write can name it among the kinds it makes stale. A read declared
- * `page` is the kind's page of a filter.
+ * `page` is the kind's page of a filter, one declared `record` its `read(id)`.
  */
 export function kindOf<R extends object, F extends object = object>(
   cache: QueryClient,
@@ -282,16 +286,23 @@ export function kindOf<R extends object, F extends object = object>(
       const resource = new Resource<R, F>(cache, kindOptions);
       const declared = table(resource);
       const calls = declareCalls(resource as unknown as Target, declared);
-      const page = Object.keys(declared).find((name) => {
-        const declaration = declared[name];
-        return declaration.does === 'read' && declaration.key === 'page';
-      });
+      const keyed = (key: ReadKey) =>
+        Object.keys(declared).find((name) => {
+          const declaration = declared[name];
+          return declaration.does === 'read' && declaration.key === key;
+        });
+      const page = keyed('page');
       if (page) {
         const fetchPage = calls[page] as unknown as (
           request: PageRequest<F>,
           signal: AbortSignal,
         ) => Promise<PageAnswer<R>>;
         kindOptions.page = (request, signal) => fetchPage(request, signal);
+      }
+      const record = keyed('record');
+      if (record) {
+        const fetchRecord = calls[record] as unknown as (id: RecordId, signal: AbortSignal) => Promise<R>;
+        kindOptions.read = (id, signal) => fetchRecord(id, signal);
       }
       const kind = Object.assign(resource, calls, { records: { kind: resource.kind, cache } });
       return kind as unknown as DeclaredKind<R, F, D>;

@@ -56,7 +56,7 @@ function joinServices(filter: StatFilter | undefined): StatFilter {
 }
 
 /** `timeZone` set to the device's offset, whatever the filter held. */
-const deviceZone = (filter: StatFilter | undefined): StatFilter => ({
+export const deviceZone = (filter: StatFilter | undefined): StatFilter => ({
   ...(filter ?? {}),
   timeZone: getTimeZone(),
 });
@@ -83,7 +83,7 @@ const statPost = (name: string, path = `stat/${name}`) =>
 const dashboardQuery = (filter: StatFilter) => callerZone(joinServices(filter));
 
 /** The request options that carry an abort signal, where the caller gave one. */
-const signalled = (signal?: AbortSignal) => (signal ? { signal } : undefined);
+export const signalled = (signal?: AbortSignal) => (signal ? { signal } : undefined);
 
 const firstNonZero = (...values: unknown[]) => values.map(num).find((value) => value !== 0) ?? 0;
 

@@ -13,6 +13,8 @@ type El = {
   focus(options?: { preventScroll?: boolean }): void;
   getAttribute(name: string): string | null;
   setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void;
   closest(selector: string): El | null;
   contains(other: unknown): boolean;
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
@@ -27,6 +29,7 @@ type Doc = {
 };
 
 const SCAN_FIELD = '[data-testid="scanner-input"]';
+const TOAST_TEXT = '[data-testid="toastText1"]';
 const HEADING = '[role="heading"], h1';
 /** Screens whose left focus is remembered; older ones are forgotten. */
 const REMEMBERED = 30;
@@ -121,6 +124,26 @@ function settle(page: Doc, key: string): boolean {
   return true;
 }
 
+let toastIds = 0;
+
+/**
+ * The save's confirmation (its toast) as the description of what the focus moves to: a screen reader cuts the
+ * toast it was reading at the move, and reads the description after the element's name. Dropped on blur.
+ */
+function describedByToast(page: Doc, target: El): void {
+  const toast = Array.from(page.querySelectorAll(TOAST_TEXT)).find(
+    (node) => (node.checkVisibility?.() ?? true) && !!node.textContent?.trim(),
+  );
+  if (!toast) return;
+  let id = toast.getAttribute('id');
+  if (!id) {
+    id = `toast-text-${(toastIds += 1)}`;
+    toast.setAttribute('id', id);
+  }
+  target.setAttribute('aria-describedby', id);
+  target.addEventListener('blur', () => target.removeAttribute('aria-describedby'), { once: true });
+}
+
 function focusHeading(heading: El) {
   if (heading.getAttribute('tabindex') === null) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
@@ -142,9 +165,14 @@ export function focusScreenHeading(): void {
     if (!modal) {
       // The save was pressed, so the focus left the field: it goes back for the next scan.
       const field = firstOnTop(page, SCAN_FIELD);
-      if (field) return field.focus();
-      const heading = firstOnTop(page, HEADING);
-      if (heading) return focusHeading(heading);
+      const heading = field ? undefined : firstOnTop(page, HEADING);
+      const target = field ?? heading;
+      if (target) {
+        describedByToast(page, target);
+        if (field) field.focus();
+        else if (heading) focusHeading(heading);
+        return;
+      }
     }
     if (Date.now() - started < SETTLE_MS) requestAnimationFrame(step);
   };

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ServiceIcon } from '@/ui/ServiceIcon';
@@ -10,6 +10,8 @@ import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './pro
 import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
+
+const NOT_A_TAB_STOP = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
 
 /** One icon button of a row's actions. */
 function RowAction({
@@ -96,16 +98,24 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
     <Pressable
       testID={`product-row-${row.id}`}
       // A tap anywhere on the card opens it; for the keyboard and screen readers the product's name is the
-      // control that does (the card holds the row's own buttons, which a button may not).
+      // control that does (the card holds the row's own buttons, which a button may not). The browser reads
+      // its tab index, not `focusable`: without it the card was a Tab stop named by the whole row.
       focusable={false}
+      {...NOT_A_TAB_STOP}
       onPress={() => actions.open(row)}
       style={[styles.row, row.deleted ? styles.dimmed : null]}
     >
       <View style={styles.top}>
         <Pressable
           testID="product-open"
-          // Named by what it shows: the product's name first, then its article and colour.
+          // Named by what tells it apart: the product's name and its article.
           accessibilityRole="button"
+          accessibilityLabel={[
+            rowTitleOf(row) ?? t('products.noName'),
+            row.article ? `${t('products.article')}: ${row.article}` : null,
+          ]
+            .filter(Boolean)
+            .join(', ')}
           onPress={() => actions.open(row)}
           style={styles.open}
         >
