@@ -1,12 +1,22 @@
 /**
  * The dialog pass: dialogs and sheets opened one by one at a window's width (phone and desktop, each list in
  * a file of its own so they run side by side). Each must be named, take its first focus on a control or its title, hold nothing the
- * engine (best practices too) finds serious outside the pinned colours, and give the focus back to what
+ * engine (best practices too) finds serious outside the pinned pairs, and give the focus back to what
  * opened it on Escape. Shared by the dialog files, which run side by side.
  */
 import type { Page } from 'playwright-core';
 
-import { codeNamedControls, engineViolations, settler, sortFindings, type Findings } from './a11yPass';
+import { EXCUSED_IN_DIALOGS } from './a11yExcused';
+import { nameFaults } from './a11yNames';
+import { stateFaults } from './a11yStates';
+import {
+  engineViolations,
+  excusedFaults,
+  noFindings,
+  settler,
+  sortFindings,
+  type Findings,
+} from './a11yPass';
 import { goTo } from './a11yRoutes';
 import type { DemoSite } from './demoSite';
 
@@ -55,7 +65,7 @@ export async function passDialogs(stand: DemoSite, openings: Opening[], width: W
   await page.setViewportSize(width === 360 ? { width, height: 740 } : { width, height: 800 });
   const settle = settler(page);
   await stand.signIn('owner@example.com', 'owner-pass');
-  const findings: Findings = { faults: [], pinned: 0 };
+  const findings = noFindings();
   for (const { path, press, fill, returnTo } of openings) {
     const where = `${path} ${press.join(' › ')}`;
     await goTo(stand, path);
@@ -92,7 +102,7 @@ export async function passDialogs(stand: DemoSite, openings: Opening[], width: W
       findings.faults.push(`${where}: first focus on ${focus.id || 'the page'} (${JSON.stringify(focus)})`);
     }
     sortFindings(where, await engineViolations(page, DIALOG), findings);
-    for (const fault of await codeNamedControls(page, DIALOG)) {
+    for (const fault of [...(await nameFaults(page, DIALOG)), ...(await stateFaults(page, DIALOG))]) {
       findings.faults.push(`${where}: ${fault}`);
     }
     await page.keyboard.press('Escape');
@@ -129,13 +139,10 @@ export async function passDialogs(stand: DemoSite, openings: Opening[], width: W
   return findings;
 }
 
-/** The one test of a dialog file: every opening passes; the count of pinned-colour contrast is printed. */
+/** The one test of a dialog file: every opening passes, its pinned-pair contrast within the stated counts. */
 export function testDialogs(name: string, stand: DemoSite, openings: Opening[], width: Width = 360): void {
   test(`${name} at ${width} px`, async () => {
     const findings = await passDialogs(stand, openings, width);
-    console.log(
-      `Dialogs at ${width} px: ${openings.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
-    );
-    expect(findings.faults).toEqual([]);
+    expect([...findings.faults, ...excusedFaults(findings, EXCUSED_IN_DIALOGS[width])]).toEqual([]);
   }, 240000);
 }

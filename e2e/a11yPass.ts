@@ -5,11 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { PINNED_COLOURS } from './a11yPinnedColours';
+import { PINNED_PAIRS, type Ground } from './a11yPinnedColours';
 
 const HEX = /^#[0-9a-f]{6}$/i;
-
-const PINNED: ReadonlySet<string> = new Set(PINNED_COLOURS.map((entry) => entry.colour.toLowerCase()));
 
 export interface EngineNode {
   target: string;
@@ -85,48 +83,92 @@ export async function engineViolations(page: Page, within?: string): Promise<Eng
   }, within);
 }
 
-const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 3 - 1), 16));
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 
-/** A pinned colour at the half opacity a disabled field is drawn with, over this ground. */
-const halfOver = (fg: string, bg: string) => {
-  const [ground, text] = [channels(bg), channels(fg)];
-  for (const colour of PINNED) {
-    const mixed = channels(colour).map((value, index) => (value + ground[index]) / 2);
-    if (mixed.every((value, index) => Math.abs(value - text[index]) <= 2)) return true;
-  }
-  return false;
+const near = (one: number[], two: number[]) => one.every((value, index) => Math.abs(value - two[index]) <= 2);
+
+/** `colour` laid at opacity `alpha` over `under`. */
+const over = (colour: number[], under: number[], alpha: number) =>
+  colour.map((value, index) => value * alpha + under[index] * (1 - alpha));
+
+/** The ground is `text` laid at about `opacity` over white or the page's grey. */
+const tintOf = (text: number[], ground: number[], opacity: number) =>
+  ['#ffffff', '#f5f5f5'].map(channels).some((under) => {
+    // The opacity the channel farthest from the text's asks for; a tint lays the same on the other two.
+    const far = [0, 1, 2].reduce((best, index) =>
+      Math.abs(under[index] - text[index]) > Math.abs(under[best] - text[best]) ? index : best,
+    );
+    if (under[far] === text[far]) return false;
+    const alpha = (under[far] - ground[far]) / (under[far] - text[far]);
+    return Math.abs(alpha - opacity) <= 0.02 && near(over(text, under, alpha), ground);
+  });
+
+const onGround = (grounds: readonly Ground[], text: number[], ground: number[]) =>
+  grounds.some((one) =>
+    one === 'tint'
+      ? tintOf(text, ground, 0x20 / 255)
+      : typeof one === 'string'
+        ? near(channels(one), ground)
+        : one.tints.some((colour) => tintOf(channels(colour), ground, one.alpha)),
+  );
+
+/** The pinned pair a low-contrast text makes with its ground, if it makes one. */
+export const pinnedPair = (node: EngineNode): string | undefined => {
+  const fg = (node.fg ?? '').toLowerCase();
+  const bg = (node.bg ?? '').toLowerCase();
+  if (!HEX.test(fg) || !HEX.test(bg)) return undefined;
+  const [text, ground] = [channels(fg), channels(bg)];
+  return PINNED_PAIRS.find((pair) =>
+    pair.texts.some((colour) => {
+      const drawn = pair.half ? over(channels(colour), ground, 0.5) : channels(colour);
+      return near(drawn, text) && onGround(pair.grounds, drawn, ground);
+    }),
+  )?.name;
 };
 
 /**
- * A low-contrast text drawn in a pinned colour or on one (white on the header, a status colour), also where
- * a disabled field draws it at half opacity.
+ * One pass's findings: the faults, and how many low-contrast texts in a pinned pair each place showed (a
+ * route's address, a dialog's opening).
  */
-export const isPinnedContrast = (node: EngineNode): boolean => {
-  const fg = (node.fg ?? '').toLowerCase();
-  const bg = (node.bg ?? '').toLowerCase();
-  return PINNED.has(fg) || PINNED.has(bg) || (HEX.test(fg) && HEX.test(bg) && halfOver(fg, bg));
-};
-
-/** One page's findings: the faults, and how many low-contrast texts were in pinned colours. */
 export interface Findings {
   faults: string[];
-  pinned: number;
+  excused: Record<string, number>;
 }
+
+export const noFindings = (): Findings => ({ faults: [], excused: {} });
 
 const nodeText = (node: EngineNode) =>
   node.fg
     ? `${node.target} ${node.fg} on ${node.bg} (${node.ratio})`
     : `${node.target} ${node.html} — ${node.summary.replace(/\s+/g, ' ')}`;
 
-/** Sorts the engine's findings on a page into faults and pinned-colour contrast, adding to `into`. */
+/** Sorts the engine's findings on a page into faults and pinned-pair contrast, adding to `into`. */
 export function sortFindings(where: string, violations: EngineViolation[], into: Findings): Findings {
   for (const violation of violations) {
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && isPinnedContrast(node)) into.pinned += 1;
-      else into.faults.push(`${where}: ${violation.id} (${violation.impact}): ${nodeText(node)}`);
+      if (violation.id === 'color-contrast' && pinnedPair(node)) {
+        into.excused[where] = (into.excused[where] ?? 0) + 1;
+      } else into.faults.push(`${where}: ${violation.id} (${violation.impact}): ${nodeText(node)}`);
     }
   }
   return into;
+}
+
+/**
+ * A place that shows more pinned-pair contrast than its stated count (or any where none is stated) has
+ * grown a low-contrast text; the stated counts are the ceiling, printed whole when one is passed.
+ */
+export function excusedFaults(found: Findings, stated: Readonly<Record<string, number>>): string[] {
+  const over = Object.entries(found.excused).filter(([where, count]) => count > (stated[where] ?? 0));
+  return over.length === 0
+    ? []
+    : [
+        ...over.map(
+          ([where, count]) =>
+            `${where}: ${count} low-contrast texts in pinned pairs, stated ${stated[where] ?? 0}`,
+        ),
+        `counts found: ${JSON.stringify(found.excused, null, 1)}`,
+      ];
 }
 
 /**
@@ -259,30 +301,6 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
-}
-
-/**
- * Controls named by a code rather than in Russian: a name of lower-case Latin letters, dots, dashes and
- * underscores alone is an action's id or a dictionary key that found no text ("label", "refresh",
- * "orders.cancel"). On the page, or inside `within`.
- */
-export async function codeNamedControls(page: Page, within?: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    // The last of the selector's matches: the dialog on top.
-    const matches = selector ? document.querySelectorAll(selector) : [document.body];
-    const root = matches[matches.length - 1] ?? document.body;
-    const controls = root.querySelectorAll(
-      'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="radio"]',
-    );
-    return Array.from(controls)
-      .filter((node) => node.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((node) => ({ node, name: (node.getAttribute('aria-label') ?? '').trim() }))
-      .filter(({ name }) => /^[a-z][a-z0-9_.-]*$/.test(name))
-      .map(
-        ({ node, name }) =>
-          `code-named control "${name}" (${node.closest('[data-testid]')?.getAttribute('data-testid') ?? node.id})`,
-      );
-  }, within);
 }
 
 /** Waits until the page has no request in flight and no spinner on screen. */

@@ -1,9 +1,9 @@
 /**
- * The colours whose values the app is held to even where their contrast is low: the header, the kit's
- * primary, secondary, hint and disabled texts, the dashboard's change colours, the status and marketplace
- * tables, the chart palettes and the few fixed marks of single screens. Each is named by its token or by
- * what it means. A text drawn in one of them (or on one of them) is counted, not failed; every other colour
- * must reach the contrast the engine asks for.
+ * Low-contrast pairs the app is held to: a colour whose value is fixed (the header, the kit's texts, the
+ * dashboard's change colours, the status and marketplace tables, the chart palettes, the few fixed marks of
+ * single screens) drawn on the ground it is fixed with. Each pair is named by what it is. A text whose colour
+ * and ground make one of these pairs is counted, not failed; every other pair, a fixed colour on another
+ * ground included, must reach the contrast the engine asks for.
  */
 import * as charts from '../src/analytics/charts/palettes';
 import * as widgets from '../src/analytics/charts/widgetData';
@@ -40,15 +40,14 @@ const STATUS_TABLES = {
   'warehouse item': vocabulary.WMS_ITEM_STATUS_COLORS,
 };
 
-export const PINNED_COLOURS: readonly PinnedColour[] = [
-  { name: 'header background', colour: tokens.shell.primary },
+const HEX = /^#[0-9a-f]{6}$/i;
+
+/** The colours of the tables and marks that stand for something (a status, a marketplace, a change, a series). */
+export const MEANING_COLOURS: readonly PinnedColour[] = [
   { name: 'primary (kit)', colour: tokens.kit.primary },
   { name: 'primary (shell)', colour: tokens.shell.primary },
   { name: 'primary (light scheme)', colour: tokens.light.primary },
-  { name: 'secondary text', colour: tokens.kit.textSecondary },
-  { name: 'hint text', colour: tokens.kit.textHint },
   { name: 'disabled text (kit)', colour: tokens.kit.textDisabled },
-  { name: 'disabled text (shell)', colour: tokens.shell.textDisabled },
   { name: 'required mark', colour: tokens.marks.required },
   { name: 'change: good', colour: tokens.change.good },
   { name: 'change: bad', colour: tokens.change.bad },
@@ -66,4 +65,48 @@ export const PINNED_COLOURS: readonly PinnedColour[] = [
   { name: 'purchase status: created', colour: '#FFA726' },
   { name: 'purchase status: processed', colour: '#66BB6A' },
   ...each('cash flow', CASH_FLOW_COLORS),
-].filter((entry) => /^#[0-9a-f]{6}$/i.test(entry.colour));
+].filter((entry) => HEX.test(entry.colour));
+
+/**
+ * Where a pair's text stands: a colour; `tint`, the text's own colour laid at an eighth over the page's white
+ * or grey (the ground of a badge); or `{ tints, alpha }`, one of those colours laid at that opacity (a chosen
+ * row).
+ */
+export type Ground = string | 'tint' | { tints: readonly string[]; alpha: number };
+
+export interface PinnedPair {
+  name: string;
+  texts: readonly string[];
+  grounds: readonly Ground[];
+  /** The text drawn at half opacity, as a disabled field draws its label and value. */
+  half?: boolean;
+}
+
+const { kit, shell, views } = tokens;
+const meaning = MEANING_COLOURS.map((entry) => entry.colour);
+const page = [kit.surface, kit.background];
+
+export const PINNED_PAIRS: readonly PinnedPair[] = [
+  { name: 'header: white title and buttons on the header', texts: [kit.white], grounds: [shell.primary] },
+  { name: 'badge: white text on its status or marketplace colour', texts: [kit.white], grounds: meaning },
+  { name: 'coloured text (status, marketplace, change, primary) on the page', texts: meaning, grounds: page },
+  { name: 'badge: coloured text on its own tint', texts: meaning, grounds: ['tint'] },
+  { name: 'secondary text on the page', texts: [kit.textSecondary], grounds: page },
+  { name: 'hint text on a white field', texts: [kit.textHint, shell.textDisabled], grounds: [kit.surface] },
+  {
+    name: 'search picker: secondary text on a chosen row, tinted in its accent',
+    texts: [kit.textSecondary],
+    grounds: [{ tints: meaning, alpha: 0x10 / 255 }],
+  },
+  {
+    name: 'all orders: secondary and coloured text on an overdue or blacklisted order',
+    texts: [kit.textSecondary, ...meaning],
+    grounds: [views.overdueTint, views.blacklistTint],
+  },
+  {
+    name: 'disabled field: secondary or coloured text at half opacity on the page',
+    texts: [kit.textSecondary, kit.textPrimary, ...meaning],
+    grounds: page,
+    half: true,
+  },
+];

@@ -6,15 +6,10 @@
 import { pathSegment } from '../src/app/navigation/linking';
 import { SECTION_STACKS, type SectionKey } from '../src/app/stacks/sectionRoutes';
 import { loadRussianTexts, t } from '../src/i18n';
-import {
-  codeNamedControls,
-  engineViolations,
-  layoutFaults,
-  settler,
-  sortFindings,
-  type Findings,
-} from './a11yPass';
+import { engineViolations, layoutFaults, noFindings, settler, sortFindings, type Findings } from './a11yPass';
 import type { DemoSite } from './demoSite';
+import { nameFaults } from './a11yNames';
+import { stateFaults } from './a11yStates';
 
 /** Records of the demo data for the routes that show one; a route left out opens without any. */
 const QUERIES: Partial<Record<string, string>> = {
@@ -91,13 +86,13 @@ export function visibleHeadings(stand: DemoSite): Promise<string[]> {
   );
 }
 
-/** Walks every route at one width: the faults found, and the count of pinned-colour contrast. */
+/** Walks every route at one width: the faults found, and the count of pinned-pair contrast on each. */
 export async function walkEveryRoute(stand: DemoSite, width: number, height: number): Promise<Findings> {
   const { page } = stand;
   await page.setViewportSize({ width, height });
   const settle = settler(page);
   await stand.signIn('owner@example.com', 'owner-pass');
-  const findings: Findings = { faults: [], pinned: 0 };
+  const findings = noFindings();
   for (const { path, heading } of await everyAddress()) {
     await goTo(stand, path);
     await settle();
@@ -108,7 +103,11 @@ export async function walkEveryRoute(stand: DemoSite, width: number, height: num
       findings.faults.push(`${path}: heading ${heading ?? 'any'} not shown (shown: ${headings.join(', ')})`);
     }
     sortFindings(path, await engineViolations(page), findings);
-    for (const fault of [...(await layoutFaults(page)), ...(await codeNamedControls(page))]) {
+    for (const fault of [
+      ...(await layoutFaults(page)),
+      ...(await nameFaults(page)),
+      ...(await stateFaults(page)),
+    ]) {
       findings.faults.push(`${path}: ${fault}`);
     }
   }

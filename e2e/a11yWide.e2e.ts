@@ -3,13 +3,14 @@
 import { READABLE_WIDTH } from '../src/ui/theme/tokens';
 import { goTo, walkEveryRoute } from './a11yRoutes';
 import { demoSiteForFile } from './demoSite';
+import { EXCUSED_ON_ROUTES } from './a11yExcused';
+import { excusedFaults } from './a11yPass';
 
 const stand = demoSiteForFile({ log: () => undefined });
 
 test('every route at 1280×800 passes the accessibility engine and the layout check', async () => {
-  const { faults, pinned } = await walkEveryRoute(stand, 1280, 800);
-  console.log(`Low contrast in pinned colours at 1280 px: ${pinned} elements`);
-  expect(faults).toEqual([]);
+  const findings = await walkEveryRoute(stand, 1280, 800);
+  expect([...findings.faults, ...excusedFaults(findings, EXCUSED_ON_ROUTES[1280])]).toEqual([]);
 });
 
 test.each([

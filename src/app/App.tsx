@@ -8,6 +8,7 @@ import { dialogQueue } from '@/platform/dialogs/queue';
 import { ToastSlot } from '@/ui/ToastSlot';
 import { useFirstScreenTexts } from '@/ui/useFirstScreenTexts';
 import { colors } from '@/ui/theme';
+import '@/ui/unspokenIcons';
 import { firstScreenShown } from './firstScreen';
 import { useSignInDialogs } from './login/useSignInDialogs';
 import { RootNavigator } from './RootNavigator';

@@ -40,7 +40,8 @@ export const pricesStyles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   errorBox: { backgroundColor: tokens.views.errorTint, padding: spacing.sm, borderRadius: borderRadius.sm },
-  errorText: { color: colors.error, fontSize: fontSize.sm },
+  // The message boxes' deep red: the theme's error is too light on the tint.
+  errorText: { color: tokens.views.errorText, fontSize: fontSize.sm },
   strike: { textDecorationLine: 'line-through', color: colors.textSecondary },
   empty: { alignItems: 'center', padding: spacing.lg, gap: spacing.sm },
 });

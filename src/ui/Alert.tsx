@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { borderRadius, colors, fontSize, spacing, tokens } from './theme';
 
 export type AlertSeverity = 'info' | 'success' | 'warning' | 'error';
@@ -37,7 +38,13 @@ export function Alert({ message, severity = 'info', onClose, visible = true }: A
     >
       <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
       {onClose ? (
-        <Pressable testID="alert-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
+        <Pressable
+          testID="alert-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={onClose}
+          hitSlop={8}
+        >
           <Text style={[styles.close, { color: palette.text }]}>✕</Text>
         </Pressable>
       ) : null}

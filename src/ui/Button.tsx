@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, fontWeight, spacing, borderRadius, type ConfigColor } from './theme';
+import { spokenName } from './spokenName';
 
 /** `quiet` is the plain-bordered choice beside a main button (cancel, back), in the text colour. */
 export type ButtonVariant = 'contained' | 'outlined' | 'quiet' | 'text';
@@ -107,7 +108,7 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? spokenName(title)}
       accessibilityRole="button"
       aria-disabled={disabled || loading || running}
       aria-busy={loading}

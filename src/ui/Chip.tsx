@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTheme } from './theme';
 import { choiceButton } from './pressedState';
+import { spokenName } from './spokenName';
 
 const { colors, spacing, borderRadius } = appTheme;
 
@@ -11,13 +12,16 @@ export interface ChipProps {
   disabled?: boolean;
   onPress: () => void;
   testID?: string;
+  /** What a reader hears where the label is a sign (an operation's emoji). */
+  accessibilityLabel?: string;
 }
 
 /** One choice of a small set, shown as a rounded tag; the chosen one is filled. */
-export function Chip({ label, selected, disabled, onPress, testID }: ChipProps) {
+export function Chip({ label, selected, disabled, onPress, testID, accessibilityLabel }: ChipProps) {
   return (
     <Pressable
       {...choiceButton({ selected, disabled, onPress, testID })}
+      accessibilityLabel={accessibilityLabel ?? spokenName(label)}
       style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}
     >
       <Text style={selected ? styles.selectedText : styles.text}>{label}</Text>

@@ -4,8 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 export interface IconButtonProps {
   /** The icon drawn, in its own colour. */
   icon: ReactNode;
-  /** What a screen reader says for the button. */
-  accessibilityLabel?: string;
+  /** What a screen reader says for the button: an icon alone tells it nothing. */
+  accessibilityLabel: string;
+  /** A button that shows or hides a section: whether it is shown. */
+  'aria-expanded'?: boolean;
   onPress: () => void;
   disabled?: boolean;
   /** Draws a spinner in `spinnerColor` in place of the icon, and takes no taps. */
@@ -25,12 +27,14 @@ export function IconButton({
   spinnerColor,
   style,
   testID,
+  'aria-expanded': expanded,
 }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-expanded={expanded}
       aria-disabled={disabled || loading}
       aria-busy={loading}
       disabled={disabled || loading}

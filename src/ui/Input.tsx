@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/i18n';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 
 /** What a ref to the kit's field holds (focus, blur), so screens need not import the raw text input. */
@@ -25,6 +26,8 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
   onRightIconPress?: () => void;
+  /** What a reader hears for the pressable right icon; it clears the field unless told otherwise. */
+  rightIconLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
   /** The field itself, e.g. to move the focus to it. */
@@ -47,6 +50,7 @@ export function Input({
   leftIcon,
   rightIcon,
   onRightIconPress,
+  rightIconLabel,
   containerStyle,
   style,
   onFocus,
@@ -82,6 +86,11 @@ export function Input({
         {rightIcon ? (
           <Pressable
             testID="input-right-icon"
+            // Only a pressable icon is a control; a drawn one is skipped by the keyboard and readers.
+            accessibilityRole={onRightIconPress ? 'button' : undefined}
+            accessibilityLabel={onRightIconPress ? (rightIconLabel ?? t('clear')) : undefined}
+            focusable={!!onRightIconPress}
+            accessible={!!onRightIconPress}
             disabled={!onRightIconPress}
             onPress={onRightIconPress}
             style={styles.icon}

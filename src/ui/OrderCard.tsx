@@ -99,7 +99,9 @@ export const OrderCard = memo(function OrderCard({ order, onPress, now }: OrderC
       ) : null}
       {order.trackingNumber ? (
         <View style={styles.row}>
-          <Text style={styles.sign}>📦</Text>
+          <Text style={styles.sign} aria-hidden>
+            📦
+          </Text>
           <Text style={[styles.rowText, styles.tracking]}>{order.trackingNumber}</Text>
         </View>
       ) : null}

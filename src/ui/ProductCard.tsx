@@ -46,7 +46,9 @@ export function ProductCard({ product, onPress, onFavouritePress, applicationDat
           />
         ) : (
           <View testID="product-card-placeholder" style={[styles.image, styles.placeholder]}>
-            <Text style={styles.placeholderSign}>📦</Text>
+            <Text style={styles.placeholderSign} aria-hidden>
+              📦
+            </Text>
           </View>
         )}
         <Pressable

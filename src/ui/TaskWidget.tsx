@@ -180,6 +180,7 @@ export function TaskWidget({
         {showRunButton ? (
           <IconButton
             testID="task-run"
+            accessibilityLabel={t('run')}
             loading={busy}
             spinnerColor={RUN_COLOR}
             icon={<Ionicons name="play-circle" size={28} color={RUN_COLOR} />}

@@ -34,7 +34,7 @@ export function BarChart(props: BarChartProps) {
   return (
     <SeriesChartCard chart={chart} testID="bar-chart" color={palette[0]} emptyText={t('analytics.noData')}>
       {() => (
-        <WideStrip width={drawnWidth} visibleWidth={width}>
+        <WideStrip name={chart.title ?? t('charts.chart')} width={drawnWidth} visibleWidth={width}>
           <Svg width={drawnWidth} height={height}>
             <Defs>
               {[...gradients].map(([color, id]) => (

@@ -43,7 +43,7 @@ export function OrdersChart({
               <LegendEntry color={FBO_COLOR} text={`FBO: ${geometry.totals.fbo.toLocaleString()}`} />
             ) : null}
           </View>
-          <WideStrip width={geometry.width} visibleWidth={width}>
+          <WideStrip name={title} width={geometry.width} visibleWidth={width}>
             <Svg width={geometry.width} height={height}>
               {geometry.bars.map((bar, i) => (
                 <ChartBar key={`bar-${i}`} bar={bar} radius={3} fill={bar.color} />

@@ -34,7 +34,7 @@ export const WaterfallChart = memo(function WaterfallChart({
   const half = WATERFALL_BAR / 2;
   return (
     <ChartShell title={title} testID="waterfall-chart">
-      <WideStrip>
+      <WideStrip name={title}>
         <Svg width={geometry.width} height={geometry.height}>
           <ZeroAxis x1={0} x2={geometry.width} y={geometry.zeroY} />
           {geometry.connectors.map((c, i) => (

@@ -20,6 +20,7 @@ import { tokens } from '@/ui/theme';
 import type { ChartPoint } from '../types';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { BarChartProps, LineChartProps } from './types';
+import { scrollStop } from '@/ui/scrollStop';
 
 let windowWidth: number | undefined;
 
@@ -243,10 +244,13 @@ export function PanelColumn({
 
 /** Scrolls sideways once the drawing is wider than the card. */
 export function WideStrip({
+  name,
   width,
   visibleWidth,
   children,
 }: {
+  /** What a reader hears for the strip: its chart's title. */
+  name: string;
   /** Without widths, the strip always scrolls. */
   width?: number;
   visibleWidth?: number;
@@ -255,7 +259,13 @@ export function WideStrip({
   if (width !== undefined && visibleWidth !== undefined && width <= visibleWidth) return <>{children}</>;
   return (
     // A Tab stop, so the arrow keys scroll what does not fit.
-    <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip" tabIndex={0}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator
+      bounces={false}
+      testID="chart-strip"
+      {...scrollStop(name)}
+    >
       {children}
     </ScrollView>
   );

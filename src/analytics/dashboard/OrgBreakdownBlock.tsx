@@ -8,6 +8,7 @@ import { appTheme } from '@/ui/theme';
 import type { FinanceReportRow } from '@/records/report';
 import { formatOrgCell, ORG_COLUMNS, organizationLabel, organizationNames } from './orgBreakdown';
 import { reportCard } from '../reportCard';
+import { scrollStop } from '@/ui/scrollStop';
 
 /** The main figures per organisation, shown when the report covers more than one. */
 export function OrgBreakdownBlock({ rows }: { rows?: readonly FinanceReportRow[] | null }) {
@@ -30,7 +31,7 @@ export function OrgBreakdownBlock({ rows }: { rows?: readonly FinanceReportRow[]
           ))}
         </View>
         {/* A Tab stop, so the arrow keys scroll what does not fit. */}
-        <ScrollView horizontal tabIndex={0}>
+        <ScrollView horizontal {...scrollStop(t('dashboard.org_breakdown.title'))}>
           {ORG_COLUMNS.map((column) => (
             <View key={column.key} style={styles.valueColumn}>
               <Text style={[styles.header, styles.cell, styles.right]} numberOfLines={2}>

@@ -7,6 +7,7 @@ import { appTheme, tokens } from '@/ui/theme';
 import type { FinanceReportRow } from '@/records/report';
 import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
 import { reportCard } from '../reportCard';
+import { scrollStop } from '@/ui/scrollStop';
 
 export interface FinanceReportTableProps {
   rows?: readonly FinanceReportRow[] | null;
@@ -46,7 +47,7 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
           ))}
         </View>
         {/* A Tab stop, so the arrow keys scroll what does not fit. */}
-        <ScrollView horizontal tabIndex={0}>
+        <ScrollView horizontal {...scrollStop(t('financeReport.periodBreakdown'))}>
           <View style={styles.totalColumn}>
             <Text style={[styles.header, styles.cell, styles.right]}>{t('financeReport.total')}</Text>
             {FIGURE_ROWS.map((figure) => (

@@ -51,7 +51,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 style={styles.tile}
                 onPress={() => navigation.navigate(tile.route)}
               >
-                <Text style={styles.tileIcon}>{tile.icon}</Text>
+                <Text style={styles.tileIcon} aria-hidden>
+                  {tile.icon}
+                </Text>
                 <Text style={styles.tileTitle}>{t(tile.title)}</Text>
               </Pressable>
             ))}

@@ -94,7 +94,9 @@ export function DrawerContent({ navigation, state, open = true }: DrawerBodyProp
               }}
               style={[styles.entry, active && styles.entryActive]}
             >
-              <Text style={styles.entryIcon}>{item.icon}</Text>
+              <Text style={styles.entryIcon} aria-hidden>
+                {item.icon}
+              </Text>
               <Text style={[styles.entryTitle, active && styles.entryTitleActive]}>{t(item.titleKey)}</Text>
             </Pressable>
           );
@@ -112,7 +114,9 @@ export function DrawerContent({ navigation, state, open = true }: DrawerBodyProp
           }}
           style={[styles.entry, isLoading && styles.disabled]}
         >
-          <Text style={styles.entryIcon}>🚪</Text>
+          <Text style={styles.entryIcon} aria-hidden>
+            🚪
+          </Text>
           <Text style={[styles.entryTitle, styles.logoutTitle]}>{t('auth.logout')}</Text>
         </Pressable>
         <Text style={styles.version}>{t('version', { version: APP_VERSION })}</Text>

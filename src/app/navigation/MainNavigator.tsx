@@ -44,6 +44,7 @@ export function MainNavigator() {
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },
+        overlayAccessibilityLabel: t('close'),
         ...HEADER_COLORS,
         headerRight: () => <HeaderRight />,
       }}

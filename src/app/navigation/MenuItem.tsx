@@ -10,6 +10,7 @@ export interface MenuItemProps {
   testID?: string;
 }
 
+/** A section's row, named by its words: the emoji and the chevron are drawings a reader skips. */
 export function MenuItem({ icon, title, subtitle, onPress, testID }: MenuItemProps) {
   return (
     <Pressable
@@ -19,13 +20,17 @@ export function MenuItem({ icon, title, subtitle, onPress, testID }: MenuItemPro
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={styles.badge}>
-        <Text style={styles.icon}>{icon}</Text>
+        <Text style={styles.icon} aria-hidden>
+          {icon}
+        </Text>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }

@@ -32,8 +32,9 @@ function drawerBody(focused = 'Home') {
   return navigation;
 }
 
+// The emoji before each title is hidden from readers, so the title is the one text a query finds.
 const entryTitles = () =>
-  screen.queryAllByTestId(/^drawer-item-/).map((node) => within(node).getAllByText(/./)[1].props.children);
+  screen.queryAllByTestId(/^drawer-item-/).map((node) => within(node).getByText(/./).props.children);
 
 describe('drawer body', () => {
   test('lists the allowed entries in menu order and opens one', () => {

@@ -175,5 +175,6 @@ const styles = StyleSheet.create({
   bannerHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   bannerTitle: cardTitle,
   bannerSub: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textPrimary },
-  bannerLine: { fontSize: fontSize.sm, color: colors.textSecondary },
+  // The secondary grey is too light on the highlight tint.
+  bannerLine: { fontSize: fontSize.sm, color: tokens.views.textMuted },
 });

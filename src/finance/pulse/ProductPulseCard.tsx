@@ -136,7 +136,16 @@ export const ProductPulseCard = memo(function ProductPulseCard({
     } as object;
     if (!editable || row.kind !== 'metric') {
       return (
-        <View key={column.key} style={styles.cell} testID={testID} {...place}>
+        <View
+          key={column.key}
+          style={styles.cell}
+          testID={testID}
+          {...place}
+          // An empty cell that takes the focus still says which row and column it is.
+          aria-label={
+            text ? undefined : `${row.kind === 'metric' ? metricLabel(row.key) : row.key}, ${column.label}`
+          }
+        >
           {content}
         </View>
       );

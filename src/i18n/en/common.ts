@@ -107,6 +107,7 @@ export const COMMON_EN: Dictionary = {
     'The Ozon API request limit was exceeded. This can happen if you start the task too often. Wait a few minutes before starting the task again',
   save: 'Save',
   cancel: 'Cancel',
+  run: 'Run',
   delete: 'Delete',
   remove: 'Remove',
   add: 'Add',

@@ -85,7 +85,7 @@ function Toolbar({ state, controller }: { state: PricesState; controller: Prices
         title={count > 0 ? `${t('filters.title')} (${count})` : t('filters.title')}
         onPress={controller.openFilter}
       />
-      <Pressable testID="prices-sort" onPress={controller.openSort} style={s.row}>
+      <Pressable testID="prices-sort" accessibilityRole="button" onPress={controller.openSort} style={s.row}>
         <Ionicons name={filter.ascending ? 'arrow-up' : 'arrow-down'} size={16} color={colors.primary} />
         <Text style={s.text}>{option?.label ?? t('products.sort.name')}</Text>
       </Pressable>

@@ -17,6 +17,7 @@ import { pricesStyles as s } from '../pricesStyles';
 import type { Promotion } from '@/records/price';
 import { getPromotionStatus } from './promotionRules';
 import { createPromotionsController } from './createPromotionControllers';
+import { pressedState } from '@/ui/pressedState';
 
 const tint = (color: string) => `${color}22`;
 
@@ -109,13 +110,15 @@ export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
   if (state.list.loading && state.list.rows.length === 0 && !state.settled) return <Loading />;
   const header = (
     <View>
-      <View style={s.bar}>
+      <View style={s.bar} accessibilityRole="tablist">
         {PROMOTION_SERVICES.map((option) => {
           const chosen = option === service;
           return (
             <Pressable
               key={option}
               testID={`promotions-tab-${option}`}
+              accessibilityRole="tab"
+              aria-selected={chosen}
               onPress={() => controller.handleServiceChange(option)}
               style={[
                 s.row,
@@ -141,6 +144,8 @@ export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
       <View style={s.bar}>
         <Pressable
           testID="promotions-deleted"
+          accessibilityRole="button"
+          {...pressedState(state.isDeleted)}
           style={s.row}
           onPress={() => controller.setShowDeleted(!state.isDeleted)}
         >

@@ -252,7 +252,8 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
               testID={`card-tab-${tab}`}
             >
               <Text style={[styles.tabText, active && styles.activeTabText]}>
-                {TAB_ICONS[tab]} {t(`products.tabs.${tab}`)}
+                <Text aria-hidden>{`${TAB_ICONS[tab]} `}</Text>
+                {t(`products.tabs.${tab}`)}
               </Text>
             </Pressable>
           );

@@ -61,6 +61,7 @@ export function ProductSizesList(props: ProductSizesListProps) {
             <Pressable
               style={styles.cardHeader}
               accessibilityRole="button"
+              aria-expanded={open}
               onPress={() => {
                 setExpanded(open ? null : index);
                 props.onActiveSizeChange(index);
@@ -81,7 +82,9 @@ export function ProductSizesList(props: ProductSizesListProps) {
               >
                 <Text style={styles.remove}>✕</Text>
               </Pressable>
-              <Text style={editorStyles.muted}>{open ? '▲' : '▼'}</Text>
+              <Text style={editorStyles.muted} aria-hidden>
+                {open ? '▲' : '▼'}
+              </Text>
             </Pressable>
             {open ? (
               <View style={styles.body}>

@@ -23,10 +23,19 @@ export function Section({
 }) {
   return (
     <View style={styles.section}>
-      <Pressable style={styles.header} onPress={onToggle} accessibilityRole="button" testID={testID}>
+      <Pressable
+        style={styles.header}
+        onPress={onToggle}
+        accessibilityRole="button"
+        // Heard as the title and whether the section is open; the arrow only draws that.
+        aria-expanded={open}
+        testID={testID}
+      >
         <Text style={styles.title}>{title}</Text>
         {badge}
-        <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
+        <Text style={styles.arrow} aria-hidden>
+          {open ? '▲' : '▼'}
+        </Text>
       </Pressable>
       {open ? <View style={styles.body}>{children}</View> : null}
     </View>

@@ -177,11 +177,18 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
 function OverheadSection({ state, editor }: PartProps) {
   const lines = state.draft.items?.length ?? 0;
   // The overhead is typed either as an amount or as a percent of the basis.
-  const overheadField = (unit: string, text: string, onChange: (text: string) => void, testID: string) => (
+  const overheadField = (
+    unit: string,
+    name: string,
+    text: string,
+    onChange: (text: string) => void,
+    testID: string,
+  ) => (
     <NumberField
       kind="amount"
       containerStyle={{ flex: 1 }}
       placeholder={unit}
+      accessibilityLabel={name}
       keyboardType="decimal-pad"
       text={text}
       onChangeNumber={onChange}
@@ -196,9 +203,21 @@ function OverheadSection({ state, editor }: PartProps) {
       </View>
       <Text style={s.strong}>{t('overheadType')}</Text>
       <View style={s.row}>
-        {overheadField('₽', state.overheadAmount, editor.setOverheadAmount, 'income-overhead-amount')}
+        {overheadField(
+          '₽',
+          t('income.overheadAmount'),
+          state.overheadAmount,
+          editor.setOverheadAmount,
+          'income-overhead-amount',
+        )}
         <Text style={s.label}>{t('income.overhead_or_percent')}</Text>
-        {overheadField('%', state.overheadPercent, editor.setOverheadPercent, 'income-overhead-percent')}
+        {overheadField(
+          '%',
+          t('income.overheadPercent'),
+          state.overheadPercent,
+          editor.setOverheadPercent,
+          'income-overhead-percent',
+        )}
       </View>
       <View style={s.row}>
         <SelectField

@@ -101,6 +101,7 @@ export const IncomeItemCard = memo(function IncomeItemCard({
       <View style={s.between}>
         <SwitchRow
           title={`#${index + 1}`}
+          accessibilityLabel={t('income.lineReceived', { number: index + 1, name: lineName })}
           value={received}
           disabled={disabled}
           onChange={() => editor.toggleItemStatus(item)}
@@ -117,6 +118,8 @@ export const IncomeItemCard = memo(function IncomeItemCard({
               />
             }
             onPress={() => setExpanded(!expanded)}
+            accessibilityLabel={t('income.lineDetails', { number: index + 1, name: lineName })}
+            aria-expanded={expanded}
             testID={`${testID}-expand`}
           />
           <IconButton

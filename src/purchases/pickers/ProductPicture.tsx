@@ -9,7 +9,7 @@ export function ProductPicture({ uri, size }: { uri?: string | null; size: numbe
     <Image source={{ uri }} style={frame} />
   ) : (
     <View style={[frame, styles.none]}>
-      <Text>📦</Text>
+      <Text aria-hidden>📦</Text>
     </View>
   );
 }

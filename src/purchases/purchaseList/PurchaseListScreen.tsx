@@ -83,7 +83,13 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
         <View style={styles.headRow}>
           <Text style={styles.title}>{t('incomes.header')}</Text>
           {controller.canCreate ? (
-            <Button title="+" size="small" onPress={create} testID="purchases-add" />
+            <Button
+              title="+"
+              accessibilityLabel={t('income.add')}
+              size="small"
+              onPress={create}
+              testID="purchases-add"
+            />
           ) : null}
         </View>
         <SearchInput

@@ -20,12 +20,16 @@ export function SettingsScreen({ access }: { access: SettingsAccess }) {
           style={styles.row}
           onPress={() => navigation.dispatch(CommonActions.navigate(row.route))}
         >
-          <Text style={styles.icon}>{row.icon}</Text>
+          <Text style={styles.icon} aria-hidden>
+            {row.icon}
+          </Text>
           <View style={styles.texts}>
             <Text style={styles.title}>{t(row.titleKey)}</Text>
             <Text style={styles.description}>{t(row.descriptionKey)}</Text>
           </View>
-          <Text style={styles.chevron}>›</Text>
+          <Text style={styles.chevron} aria-hidden>
+            ›
+          </Text>
         </Pressable>
       ))}
     </ScrollView>

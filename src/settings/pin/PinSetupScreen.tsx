@@ -88,6 +88,8 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
             <Pressable
               key={index}
               testID="pin-backspace"
+              accessibilityRole="button"
+              accessibilityLabel={t('delete')}
               style={styles.key}
               disabled={state.entry === ''}
               onPress={() => controller.backspace()}
@@ -102,11 +104,16 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
             <Pressable
               key={index}
               testID={`pin-key-${key}`}
+              accessibilityRole="button"
               style={styles.key}
               onPress={() => controller.pressDigit(key)}
             >
               <Text style={styles.digit}>{key}</Text>
-              {LETTERS[key] ? <Text style={styles.letters}>{LETTERS[key]}</Text> : null}
+              {LETTERS[key] ? (
+                <Text style={styles.letters} aria-hidden>
+                  {LETTERS[key]}
+                </Text>
+              ) : null}
             </Pressable>
           ),
         )}

@@ -27,6 +27,8 @@ export interface SwitchRowProps {
   secondaryColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a reader hears, where the title alone does not say which record the switch is for. */
+  accessibilityLabel?: string;
 }
 
 // One switch per row for keyboards and screen readers. In the browser the switch's own input is that
@@ -50,6 +52,7 @@ export function SwitchRow({
   secondaryColor = colors.textSecondary,
   style,
   testID,
+  accessibilityLabel = title,
 }: SwitchRowProps) {
   return (
     <Pressable
@@ -59,7 +62,7 @@ export function SwitchRow({
       accessible={ROW_IS_CONTROL}
       tabIndex={ROW_IS_CONTROL ? undefined : -1}
       accessibilityRole={ROW_IS_CONTROL ? 'switch' : undefined}
-      accessibilityLabel={ROW_IS_CONTROL ? title : undefined}
+      accessibilityLabel={ROW_IS_CONTROL ? accessibilityLabel : undefined}
       aria-checked={ROW_IS_CONTROL ? value : undefined}
       aria-disabled={ROW_IS_CONTROL ? disabled : undefined}
       testID={testID ? `${testID}-row` : undefined}
@@ -76,7 +79,7 @@ export function SwitchRow({
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel}
       />
     </Pressable>
   );

@@ -62,7 +62,9 @@ export function StockRowCard(props: StockRowCardProps) {
           <Image source={{ uri: imageUrl }} style={s.image} />
         ) : (
           <View style={[s.image, s.placeholder]}>
-            <Text style={s.placeholderText}>📦</Text>
+            <Text style={s.placeholderText} aria-hidden>
+              📦
+            </Text>
           </View>
         )}
         <View style={s.body}>

@@ -17,11 +17,13 @@ export function StockTabs<K extends string>({
   onChoose(tab: K): void;
 }) {
   return (
-    <View style={s.tabs}>
+    <View style={s.tabs} accessibilityRole="tablist">
       {tabs.map(([tab, label]) => (
         <Pressable
           key={tab}
           testID={`${testID}-${tab}`}
+          accessibilityRole="tab"
+          aria-selected={chosen === tab}
           style={[s.tab, chosen === tab && s.tabChosen]}
           onPress={() => onChoose(tab)}
         >

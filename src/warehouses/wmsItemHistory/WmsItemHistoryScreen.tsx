@@ -126,6 +126,7 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
           <Chip
             key={operation}
             label={WMS_ITEM_OPERATION_ICONS[operation] ?? valueText('wms.operation', operation)}
+            accessibilityLabel={valueText('wms.operation', operation)}
             selected={state.selected.includes(operation)}
             onPress={() => controller.toggleOperation(operation)}
             testID={`history-op-${operation}`}

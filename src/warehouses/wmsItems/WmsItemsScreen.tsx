@@ -73,7 +73,9 @@ const ItemCard = memo(function ItemCard({
               backgroundColor: colors.borderLight,
             }}
           >
-            <Text style={{ fontSize: 28 }}>📦</Text>
+            <Text style={{ fontSize: 28 }} aria-hidden>
+              📦
+            </Text>
           </View>
         )}
         <View style={{ flex: 1, gap: 2 }}>
@@ -149,9 +151,20 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
           testID="wms-items-search"
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={s.chips}
+        accessibilityRole="tablist"
+      >
         {WMS_STATUS_TABS.map((tab) => (
-          <Pressable key={tab.key} onPress={() => controller.setTab(tab.key)} testID={`wms-tab-${tab.key}`}>
+          <Pressable
+            key={tab.key}
+            onPress={() => controller.setTab(tab.key)}
+            accessibilityRole="tab"
+            aria-selected={state.tab === tab.key}
+            testID={`wms-tab-${tab.key}`}
+          >
             <Text
               style={[
                 s.text,

@@ -32,6 +32,7 @@ import {
 import { FbsMarkingPreparation } from '@/fbs/screens';
 import { marketplaceArticle, visibleProductLines } from './productRows';
 import { useCollectOrder } from './useCollectOrder';
+import { choiceButton } from '@/ui/pressedState';
 
 /** The set marking-data dialog as this screen opens it: one order, its preview row as initial data. */
 export interface MarkingPreparationProps {
@@ -126,7 +127,14 @@ function ProductsList({ state, controller }: Props) {
       />
       <View style={s.sortRow}>
         {SORTS.map(([sort, key]) => (
-          <Pressable key={sort} onPress={() => controller.setSort(sort)}>
+          <Pressable
+            key={sort}
+            {...choiceButton({
+              selected: state.sort === sort,
+              onPress: () => controller.setSort(sort),
+              testID: `collect-sort-${sort}`,
+            })}
+          >
             <Text style={state.sort === sort ? s.sortActive : s.sort}>{t(key)}</Text>
           </Pressable>
         ))}

@@ -122,7 +122,7 @@ function SheetTitle(props: { title: string; onClose(): void; colors: ThemeColors
   return (
     <View style={styles.row}>
       <Text style={[styles.title, styles.grow, { color: props.colors.text }]}>{props.title}</Text>
-      <Pressable onPress={props.onClose} accessibilityRole="button">
+      <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel={t('close')}>
         <Ionicons name="close" size={22} color={props.colors.text} />
       </Pressable>
     </View>

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { DateField } from '@/ui/DateField';
 import { Button, Chip } from '@/ui/kit';
-import { fontSize, spacing } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import type { CollectCompanion, OrderProductCollect } from '@/records/task';
 import { ProductImage } from '../TaskItemCard';
@@ -96,7 +96,8 @@ export function OldOrderCollectView({ Companions }: { Companions: ComponentType<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: spacing.md, gap: spacing.md },
+  // Its own ground: the stack's default grey is not the page's.
+  page: { flex: 1, padding: spacing.md, gap: spacing.md, backgroundColor: colors.background },
   services: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   centre: { textAlign: 'center' },
   number: { fontSize: fontSize.xxl * 1.3, fontWeight: '700', textAlign: 'center' },

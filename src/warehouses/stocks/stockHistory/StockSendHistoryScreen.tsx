@@ -121,6 +121,7 @@ export function StockSendHistoryScreen({
 const styles = StyleSheet.create({
   status: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   error: { backgroundColor: tokens.views.errorTint, borderRadius: 4, padding: spacing.sm },
-  errorText: { color: colors.error, fontSize: fontSize.sm },
+  // The message boxes' deep red: the theme's error is too light on the tint.
+  errorText: { color: tokens.views.errorText, fontSize: fontSize.sm },
   total: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, color: colors.textSecondary },
 });

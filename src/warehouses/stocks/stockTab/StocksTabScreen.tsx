@@ -70,9 +70,16 @@ export function StocksTabScreen() {
           </Text>
         </View>
       </StockSearchBar>
-      <Pressable testID="stock-tab-send" style={s.bar} onPress={controller.toggleUpdateInService}>
+      <Pressable
+        testID="stock-tab-send"
+        accessibilityRole="checkbox"
+        aria-checked={state.updateInService}
+        style={s.bar}
+        onPress={controller.toggleUpdateInService}
+      >
         <Text style={s.value}>
-          {state.updateInService ? '☑' : '☐'} {t('stocks.updateInService')}
+          <Text aria-hidden>{state.updateInService ? '☑ ' : '☐ '}</Text>
+          {t('stocks.updateInService')}
         </Text>
       </Pressable>
     </View>
