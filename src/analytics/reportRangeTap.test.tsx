@@ -34,7 +34,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'home',
     () => {
-      const home = createHomeController(null, { loaders: recordingLoader().loaders, now: NOW });
+      const home = createHomeController(null, undefined, { loaders: recordingLoader().loaders, now: NOW });
       home.filter.setClient(CLIENT);
       home.setAccess(true);
       return home;
@@ -44,7 +44,10 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'profit and loss',
     () => {
-      const report = createFinanceReportController(null, { loaders: recordingLoader().loaders, now: NOW });
+      const report = createFinanceReportController(null, undefined, {
+        loaders: recordingLoader().loaders,
+        now: NOW,
+      });
       report.filter.setClient(CLIENT);
       return report;
     },

@@ -7,6 +7,6 @@ import { FinanceReportController } from './financeReportController';
 // The filter takes the client from the hook: the factory reads only the resources.
 export const createFinanceReportController = (
   _client?: ClientRecord | null,
-  overrides: { loaders?: AnalyticsLoaders; now?: Date } = {},
   resources: Resources = appResources,
+  overrides: { loaders?: AnalyticsLoaders; now?: Date } = {},
 ) => new FinanceReportController(overrides.loaders ?? analyticsLoaders(resources), overrides.now);

@@ -21,7 +21,7 @@ const org = (id: number) => ({ id, organization: { shortName: `ООО ${id}`, na
 
 function openReport() {
   const recorded = recordingLoader();
-  const report = createFinanceReportController(null, { loaders: recorded.loaders, now: NOW });
+  const report = createFinanceReportController(null, undefined, { loaders: recorded.loaders, now: NOW });
   report.open();
   return { report, ...recorded };
 }

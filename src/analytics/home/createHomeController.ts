@@ -7,6 +7,6 @@ import { HomeController } from './homeController';
 // The filter takes the client from the hook: the factory reads only the resources.
 export const createHomeController = (
   _client?: ClientRecord | null,
-  overrides: { loaders?: AnalyticsLoaders; now?: Date } = {},
   resources: Resources = appResources,
+  overrides: { loaders?: AnalyticsLoaders; now?: Date } = {},
 ) => new HomeController(overrides.loaders ?? analyticsLoaders(resources), overrides.now);

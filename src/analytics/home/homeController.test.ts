@@ -20,7 +20,7 @@ const NOW = new Date(2026, 2, 20, 12, 0);
 
 function openHome() {
   const recorded = recordingLoader();
-  const home = createHomeController(null, { loaders: recorded.loaders, now: NOW });
+  const home = createHomeController(null, undefined, { loaders: recorded.loaders, now: NOW });
   home.open();
   return { home, ...recorded };
 }
