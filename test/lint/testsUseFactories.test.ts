@@ -7,40 +7,7 @@ import ts from 'typescript';
 const ROOT = join(__dirname, '..', '..');
 
 /** Test files that still build such a controller with `new`: move one onto its factory, then drop its line. */
-const NOT_YET_MOVED = [
-  'src/printing/labelsSettings/labelsSettingsController.test.ts',
-  'src/printing/printersSettings/printersSettingsController.test.ts',
-  'src/printing/productLabelDialog/productLabelDialogController.test.ts',
-  'src/product-card/editor/productEditController.test.ts',
-  'src/product-card/relatedProducts/relatedProductsController.test.ts',
-  'src/purchases/incomeEdit/incomeEditController.test.ts',
-  'src/purchases/incomeEdit/itemPhotosController.test.ts',
-  'src/purchases/pickers/productPickers.test.ts',
-  'src/scanning/cameraScan.test.ts',
-  'src/scanning/scanFieldController.test.ts',
-  'src/services/brokenAnswerKinds.test.ts',
-  'src/services/brokenAnswers.test.ts',
-  'src/settings/common/commonSettingsController.test.ts',
-  'src/settings/orders/ordersSettingsController.test.ts',
-  'src/settings/pin/pinSetupController.test.ts',
-  'src/settings/product/productSettingsController.test.ts',
-  'src/settings/purchases/purchasesSettingsController.test.ts',
-  'src/settings/security/securitySettingsController.test.ts',
-  'src/settings/tasks/taskSettingsController.test.ts',
-  'src/tasks/collecting/collectOrder/collectOrderController.test.ts',
-  'src/tasks/packing/boxesList/boxesListController.test.ts',
-  'src/tasks/packing/ozonContainers/ozonContainerCard.test.ts',
-  'src/tasks/packing/packStation/packStationGuards.test.ts',
-  'src/tasks/packing/packingOverview/packingOverview.test.ts',
-  'src/tasks/refunds/setCheck/refundSetCheckController.test.ts',
-  'src/tasks/warehouse/skuInventory/skuInventoryController.test.ts',
-  'src/warehouses/stocks/groupStocks/groupStocksController.test.ts',
-  'src/warehouses/stocks/stocksList/stocksController.test.ts',
-  'src/warehouses/warehouseDetail/warehouseControllers.test.ts',
-  'test/demo/demoWorld.test.ts',
-  'test/demo/settingsRoutes.test.ts',
-  'test/support/recorders.test.ts',
-];
+const NOT_YET_MOVED = ['src/tasks/packing/packStation/packStationGuards.test.ts'];
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
