@@ -44,7 +44,10 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'profit and loss',
     () => {
-      const report = createFinanceReportController(null, undefined, { loaders: recordingLoader().loaders, now: NOW });
+      const report = createFinanceReportController(null, undefined, {
+        loaders: recordingLoader().loaders,
+        now: NOW,
+      });
       report.filter.setClient(CLIENT);
       return report;
     },
