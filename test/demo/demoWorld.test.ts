@@ -385,8 +385,8 @@ describe('figures', () => {
       .summaryData!;
 
   test("Home's first range and the profit-and-loss report show one buy-out share, at most 100 %, and one margin", async () => {
-    const home = createHomeController(null, {}, demo.resources);
-    const report = createFinanceReportController(null, {}, demo.resources);
+    const home = createHomeController(null, demo.resources);
+    const report = createFinanceReportController(null, demo.resources);
     home.open();
     report.open();
     try {
