@@ -53,8 +53,11 @@ function BrowserDateInput({
       }}
       onBlur={() => {
         focused.current = false;
+        const handing = pending.current !== null;
         flush();
-        setText(shown);
+        // A typed day just handed over stays as typed (the value drawn this moment is still the one before
+        // it); a half-typed text goes back to the field's value.
+        if (!handing) setText(shown);
       }}
       min={toInputValue(minimumDate, mode) || undefined}
       max={toInputValue(maximumDate, mode) || undefined}
