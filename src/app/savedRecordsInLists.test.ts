@@ -954,6 +954,7 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
         clearScannedBox: () => undefined,
         getApplicationData: () => buildApplicationData({ user: { userId: 7 } }),
       },
+      undefined,
       { dialog: sayYes, toast: () => undefined },
     );
     packing.open();

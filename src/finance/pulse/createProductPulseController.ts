@@ -6,6 +6,6 @@ import { ProductPulseController, type ProductPulseDeps } from './productPulseCon
 
 export const createProductPulseController = (
   client: ClientRecord | null | undefined,
-  { now, ...overrides }: Partial<ProductPulseDeps> & { now?: Date } = {},
   resources: Resources = appResources,
+  { now, ...overrides }: Partial<ProductPulseDeps> & { now?: Date } = {},
 ) => new ProductPulseController({ reports: resources.reports, toast: showToast, ...overrides }, client, now);

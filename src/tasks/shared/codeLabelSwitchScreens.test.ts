@@ -37,6 +37,7 @@ const SCREENS: [string, string, boolean, () => Screen][] = [
       const toasts: string[] = [];
       const controller = createBoxPackingController(
         { orderId: 1, createOrder: false, clearScannedBox: () => {}, getApplicationData: () => DATA },
+        undefined,
         {
           getOrderById: never,
           savePrintProductCodeLabel: refused,
