@@ -18,8 +18,9 @@ describe('the workbench over the real services and the demo server', () => {
     const feedback = recordingFeedback();
     const toasts = feedback.toastMessages;
     const controller = createFbsOrdersController(
-      { openRefund: jest.fn(), ...feedback.feedback },
+      { openRefund: jest.fn() },
       demo.resources,
+      feedback.feedback,
     );
     controller.open();
     await until(() => controller.orders.length > 0 && controller.state.counts.length > 0);

@@ -7,5 +7,8 @@ import { ProductPulseController, type ProductPulseDeps } from './productPulseCon
 export const createProductPulseController = (
   client: ClientRecord | null | undefined,
   resources: Resources = appResources,
-  { now, ...overrides }: Partial<ProductPulseDeps> & { now?: Date } = {},
-) => new ProductPulseController({ reports: resources.reports, toast: showToast, ...overrides }, client, now);
+  overrides: Partial<ProductPulseDeps> & { now?: Date } = {},
+) => {
+  const { now, ...deps } = overrides;
+  return new ProductPulseController({ reports: resources.reports, toast: showToast, ...deps }, client, now);
+};
