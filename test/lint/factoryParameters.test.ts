@@ -1,6 +1,8 @@
 // Every factory takes its resources in one place, so a test hands the demo's resources the same way to each:
 // `createX(…its own arguments, resources = appResources, overrides = {})`, the overrides (stand-ins spread over
 // the real dependencies) last and only there, never before the resources nor mixed into an options object.
+// A module with a factory reaches the app's resources only as that default, so what a test hands in is all the
+// factory's controller uses.
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 import ts from 'typescript';
@@ -96,12 +98,53 @@ function faults({ parameters }: Factory): string[] {
   return found;
 }
 
+/**
+ * Where a module with a factory reaches the app's resources other than as the default of a factory's
+ * `resources` parameter (a source or store built of them on load, a factory that takes none): the lines.
+ */
+function reachesAppResources(file: string, code: string): number[] {
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true);
+  const local = source.statements.flatMap((statement) => {
+    if (
+      !ts.isImportDeclaration(statement) ||
+      (statement.moduleSpecifier as ts.StringLiteral).text !== '@/data'
+    )
+      return [];
+    const bindings = statement.importClause?.namedBindings;
+    if (!bindings || !ts.isNamedImports(bindings)) return [];
+    return bindings.elements
+      .filter((element) => (element.propertyName ?? element.name).text === 'resources')
+      .map((element) => element.name.text);
+  })[0];
+  if (!local) return [];
+  const lines: number[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node)) return;
+    if (ts.isIdentifier(node) && node.text === local) {
+      const parent = node.parent;
+      const isDefault =
+        ts.isParameter(parent) && parent.initializer === node && nameOf(parent) === 'resources';
+      // `other.resources` or `{ resources: … }` name something else
+      const isName =
+        (ts.isPropertyAccessExpression(parent) && parent.name === node) ||
+        (ts.isPropertyAssignment(parent) && parent.name === node);
+      if (!isDefault && !isName) lines.push(source.getLineAndCharacterOfPosition(node.getStart()).line + 1);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return lines;
+}
+
 function offenders(files: [string, string][]): string[] {
-  return files.flatMap(([file, code]) =>
-    factories(file, code).flatMap((factory) =>
-      faults(factory).map((fault) => `${file}: ${factory.name} ${fault}`),
-    ),
-  );
+  return files.flatMap(([file, code]) => {
+    const found = factories(file, code);
+    if (found.length === 0) return [];
+    return [
+      ...found.flatMap((factory) => faults(factory).map((fault) => `${file}: ${factory.name} ${fault}`)),
+      ...reachesAppResources(file, code).map((line) => `${file}:${line} reaches the app's resources itself`),
+    ];
+  });
 }
 
 describe('factories take the resources after their own arguments and before the overrides', () => {
@@ -145,6 +188,17 @@ describe('factories take the resources after their own arguments and before the 
     [
       'the resources in an options object',
       'export const createA = (options: { resources?: Resources }) => 0;',
+      1,
+    ],
+    [
+      "a factory reaching the app's resources in its body",
+      'export const createA = () => new A(appResources.brands);',
+      1,
+    ],
+    [
+      "a source built of the app's resources on load, beside a factory",
+      'const brands = sourceOf(appResources.brands);\n' +
+        'export const createA = (resources: Resources = appResources) => new A(brands);',
       1,
     ],
   ])('%s', (_name, code, count) => {
