@@ -8,7 +8,9 @@ import { formatDate } from '@/core/dates';
 import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
+import { Checkbox } from '@/ui/Checkbox';
 import { Chip } from '@/ui/Chip';
+import { IconButton } from '@/ui/IconButton';
 import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
@@ -40,21 +42,14 @@ const SupplyRow = memo(function SupplyRow({
       style={[styles.row, selected ? { borderColor: colors.primary } : null]}
     >
       <View style={styles.line}>
-        <Pressable
-          accessibilityRole="checkbox"
+        <Checkbox
+          checked={selected}
           accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
-          aria-checked={selected}
-          aria-disabled={!!supply.deleted}
           disabled={!!supply.deleted}
           onPress={() => controller.toggleSelected(supply)}
-          hitSlop={8}
-        >
-          <Ionicons
-            name={selected ? 'checkbox' : 'square-outline'}
-            size={20}
-            color={supply.deleted ? colors.textDisabled : colors.primary}
-          />
-        </Pressable>
+          size={20}
+          color={colors.primary}
+        />
         {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
         <Text style={styles.number}>{supplyNumber(supply)}</Text>
         {supply.name ? (
@@ -107,14 +102,11 @@ const SupplyRow = memo(function SupplyRow({
           </Pressable>
         ))}
         {canDeleteSupply(supply) ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel={t('delete')}
             onPress={() => controller.deleteSupply(supply)}
-            hitSlop={8}
-          >
-            <Ionicons name="trash-outline" size={18} color={colors.error} />
-          </Pressable>
+            icon={<Ionicons name="trash-outline" size={18} color={colors.error} />}
+          />
         ) : null}
       </View>
     </Pressable>
