@@ -24,9 +24,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that may talk to loopback addresses only. */
-export async function openPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' });
+/** A phone-sized page (or one of the window given) that may talk to loopback addresses only. */
+export async function openPage(
+  browser: Browser,
+  window: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = {
+    viewport: { width: 412, height: 860 },
+  },
+): Promise<Page> {
+  const context = await browser.newContext({ ...window, locale: 'ru-RU' });
   await context.route('**/*', (route) => {
     const { hostname } = new URL(route.request().url());
     if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();

@@ -198,8 +198,8 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
 
   return (
     <View style={s.screen}>
-      {header}
       <WarehousePagedList
+        bars={header}
         state={list}
         list={controller}
         rowKey={(item, index) => `${item.id}-${index}`}
