@@ -57,13 +57,7 @@ const SupplyRow = memo(function SupplyRow({
         </Pressable>
         {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
         <Text style={styles.number}>{supplyNumber(supply)}</Text>
-        {supply.name ? (
-          <Text style={styles.name} numberOfLines={1}>
-            {supply.name}
-          </Text>
-        ) : (
-          <View style={styles.grow} />
-        )}
+        {supply.name ? <Text style={styles.name}>{supply.name}</Text> : <View style={styles.grow} />}
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
           <Text style={{ color, fontSize: fontSize.xs }}>
             {supply.status ? t(`orders.status.${supply.status}`) : ''}

@@ -220,9 +220,9 @@ function OverheadSection({ state, editor }: PartProps) {
           'income-overhead-percent',
         )}
       </View>
-      <View style={s.row}>
+      <View style={[s.row, s.wrap]}>
         <SelectField
-          containerStyle={{ flex: 1 }}
+          containerStyle={s.basis}
           value={state.overheadBasis}
           options={BASIS_OPTIONS}
           placeholder={t('distribute_by')}
