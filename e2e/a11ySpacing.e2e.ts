@@ -1,10 +1,11 @@
-// At 320 px, plain and with WCAG 1.4.12's text spacing, no text of the most used routes is cut and no
-// control leaves the screen: a text the spacing cuts is a fault even where an ellipsis marks the cut (the
-// card's title losing «50×70»); one cut by design at plain spacing already is judged by the plain pass.
+// At 320 px, plain and with WCAG 1.4.12's text spacing, no text of the most used routes is cut (an ellipsis
+// or a clamp hiding its end counts: the card's title losing «50×70», the VAT showing «2…») and no control
+// leaves the screen, from the top of each route to the end of its first screenfuls.
 import {
   BUSIEST_ROUTES,
   NARROW,
   cutTexts,
+  eachScreenful,
   narrowFaults,
   openSections,
   ownerWalk,
@@ -14,20 +15,22 @@ import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
 
-/** The card's sections hold its price and VAT fields: each route is measured with them open. */
+/** The card's closed sections hold its prices and VAT: the card is measured with them open. */
 const CARD = '/products/product-detail?modelId=602';
 
-/** What each route shows cut at plain spacing, and the narrow window's faults on it. */
-async function walkNarrow(walk: (path: string) => Promise<void>, spaced: boolean) {
-  const cut = new Map<string, string[]>();
+/** The narrow window's faults on each route, through its screenfuls. */
+async function walkNarrow(walk: (path: string) => Promise<void>, spaced: boolean): Promise<string[]> {
   const faults: string[] = [];
   for (const path of BUSIEST_ROUTES) {
     await walk(path);
     if (path === CARD) await openSections(stand.page);
-    cut.set(path, await cutTexts(stand.page));
-    for (const fault of await narrowFaults(stand)) faults.push(`${path}:${spaced ? ' spaced' : ''} ${fault}`);
+    const found = await eachScreenful(stand.page, async () => [
+      ...(await cutTexts(stand.page)).map((text) => `cut ${text}`),
+      ...(await narrowFaults(stand)),
+    ]);
+    for (const fault of found) faults.push(`${path}:${spaced ? ' spaced' : ''} ${fault}`);
   }
-  return { cut, faults };
+  return faults;
 }
 
 test('at 320 px, plain and with text spacing, the busy routes keep every text whole and every control on screen', async () => {
@@ -36,12 +39,7 @@ test('at 320 px, plain and with text spacing, the busy routes keep every text wh
   const plain = await walkNarrow(walk, false);
   await spaceText(stand.page);
   const spaced = await walkNarrow(walk, true);
-  const newlyCut = BUSIEST_ROUTES.flatMap((path) =>
-    (spaced.cut.get(path) ?? [])
-      .filter((text) => !(plain.cut.get(path) ?? []).includes(text))
-      .map((text) => `${path}: spaced cut ${text}`),
-  );
-  expect([...plain.faults, ...spaced.faults, ...newlyCut]).toEqual([]);
+  expect([...plain, ...spaced]).toEqual([]);
 });
 
 test('a text planted to be cut by the spacing fails the spacing pass', async () => {
@@ -49,8 +47,7 @@ test('a text planted to be cut by the spacing fails the spacing pass', async () 
   const walk = await ownerWalk(stand);
   await spaceText(stand.page);
   await walk('/orders/fbs-orders-list');
-  const before = await cutTexts(stand.page);
-  expect(before).toEqual([]);
+  expect(await cutTexts(stand.page)).toEqual([]);
   // The list's title held to one line in a box the spaced letters outgrow, ending in an ellipsis.
   await stand.page
     .getByText('FBS Заказы', { exact: true })

@@ -101,6 +101,46 @@ export function rowsShare(page: Page): Promise<{ share: number; scroller: string
   });
 }
 
+/**
+ * What `measure` finds at each screenful of the page's tallest scroller, from its top down to its end or
+ * `screens` screenfuls, so a text far down a card is measured as the user scrolls to it.
+ */
+export async function eachScreenful(
+  page: Page,
+  measure: () => Promise<string[]>,
+  screens = 6,
+): Promise<string[]> {
+  const found = new Set<string>();
+  for (let screen = 0; screen < screens; screen++) {
+    const moved = await page.evaluate((at) => {
+      let tallest: Element | null = null;
+      let height = 0;
+      for (const element of Array.from(document.querySelectorAll('div'))) {
+        const style = getComputedStyle(element);
+        if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + Math.min(box.height, 40) / 2,
+        );
+        if (box.height > height && hit && element.contains(hit)) {
+          tallest = element;
+          height = box.height;
+        }
+      }
+      if (!tallest) return at === 0;
+      const before = tallest.scrollTop;
+      tallest.scrollTop = at * tallest.clientHeight * 0.9;
+      return at === 0 || tallest.scrollTop > before;
+    }, screen);
+    if (!moved) break;
+    await page.waitForTimeout(150);
+    for (const fault of await measure()) found.add(fault);
+  }
+  return [...found];
+}
+
 /** The pass's fault on the page as it stands: its rows drawn in less than half the window. */
 export async function zoomFault(page: Page): Promise<string | undefined> {
   const { share, scroller } = await rowsShare(page);
