@@ -270,3 +270,25 @@ export async function openSections(page: Page): Promise<void> {
 export async function spaceText(page: Page): Promise<void> {
   await page.addStyleTag({ content: TEXT_SPACING_CSS });
 }
+
+/** The card's closed sections hold its prices and VAT: the card is measured with them open. */
+const CARD = '/products/product-detail?modelId=602';
+
+/** The narrow window's faults on each route, through its screenfuls. */
+export async function walkNarrow(
+  stand: DemoSite,
+  walk: (path: string) => Promise<void>,
+  spaced: boolean,
+): Promise<string[]> {
+  const faults: string[] = [];
+  for (const path of BUSIEST_ROUTES) {
+    await walk(path);
+    if (path === CARD) await openSections(stand.page);
+    const found = await eachScreenful(stand.page, async () => [
+      ...(await cutTexts(stand.page)).map((text) => `cut ${text}`),
+      ...(await narrowFaults(stand)),
+    ]);
+    for (const fault of found) faults.push(`${path}:${spaced ? ' spaced' : ''} ${fault}`);
+  }
+  return faults;
+}
