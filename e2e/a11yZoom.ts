@@ -36,9 +36,6 @@ export const BUSIEST_ROUTES = [
 /** A 1280×800 window at 200 %: the layout viewport halves, each CSS pixel drawn with two. */
 export const ZOOMED = { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 };
 
-/** A phone of 360×640 at 200 %. */
-export const ZOOMED_PHONE = { viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 };
-
 /** The narrow window WCAG's reflow and text spacing are judged at. */
 export const NARROW = { width: 320, height: 640 };
 
