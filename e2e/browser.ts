@@ -24,7 +24,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that may talk to loopback addresses only; `options` set the browser's own (reduced motion). */
+/** A phone-sized page that may talk to loopback addresses only; `options` set the browser's own (a window, reduced motion). */
 export async function openPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },

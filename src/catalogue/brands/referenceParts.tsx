@@ -118,16 +118,22 @@ export function ReferenceListFrame<T>({
 }) {
   return (
     <View style={referenceStyles.screen}>
-      <ReferenceHeader
-        addTitle={texts.add}
-        onAdd={onAdd}
-        search={search}
-        onSearch={onSearch}
-        placeholder={texts.search}
-        countLine={texts.count}
-        testID={testID}
-      />
       <PagedList
+        bars={
+          <>
+            {' '}
+            <ReferenceHeader
+              addTitle={texts.add}
+              onAdd={onAdd}
+              search={search}
+              onSearch={onSearch}
+              placeholder={texts.search}
+              countLine={texts.count}
+              testID={testID}
+            />
+          </>
+        }
+
         {...list}
         testID={`${testID}-list`}
         empty={

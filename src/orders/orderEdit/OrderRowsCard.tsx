@@ -97,9 +97,7 @@ const OrderRow = memo(function OrderRow({
           </View>
         )}
         <View style={styles.grow}>
-          <Text numberOfLines={2} style={styles.name}>
-            {productName}
-          </Text>
+          <Text style={styles.name}>{productName}</Text>
           {article ? <Text style={styles.info}>{`${t('article')}: ${article}`}</Text> : null}
           {barcode ? <Text style={styles.info}>{`${t('products.barcode')}: ${barcode}`}</Text> : null}
         </View>
