@@ -10,6 +10,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { SearchInput } from '@/ui/SearchInput';
+import { RowOpener, TapRow, rowLabel } from '@/ui/ListRow';
 import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
@@ -33,13 +34,38 @@ const SupplyRow = memo(function SupplyRow({
   const { applicationData } = useAuth();
   const color = (supply.status && SUPPLY_STATUS_COLORS[supply.status]) || colors.textSecondary;
   return (
-    <Pressable
+    <TapRow
       testID={`supply-${supply.id}`}
       onPress={() => controller.press(supply)}
       onLongPress={() => controller.toggleSelected(supply)}
       style={[styles.row, selected ? { borderColor: colors.primary } : null]}
     >
       <View style={styles.line}>
+        {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
+        <RowOpener
+          testID={`supply-open-${supply.id}`}
+          label={rowLabel(
+            supplyNumber(supply),
+            supply.name,
+            supply.status && t(`orders.status.${supply.status}`),
+          )}
+          onPress={() => controller.press(supply)}
+        >
+          <Text style={styles.number}>{supplyNumber(supply)}</Text>
+        </RowOpener>
+        {supply.name ? (
+          <Text style={styles.name} numberOfLines={1}>
+            {supply.name}
+          </Text>
+        ) : (
+          <View style={styles.grow} />
+        )}
+        <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
+          <Text style={{ color, fontSize: fontSize.xs }}>
+            {supply.status ? t(`orders.status.${supply.status}`) : ''}
+          </Text>
+        </View>
+        {/* The row's own controls come after its opener. */}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
@@ -55,20 +81,6 @@ const SupplyRow = memo(function SupplyRow({
             color={supply.deleted ? colors.textDisabled : colors.primary}
           />
         </Pressable>
-        {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
-        <Text style={styles.number}>{supplyNumber(supply)}</Text>
-        {supply.name ? (
-          <Text style={styles.name} numberOfLines={1}>
-            {supply.name}
-          </Text>
-        ) : (
-          <View style={styles.grow} />
-        )}
-        <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
-          <Text style={{ color, fontSize: fontSize.xs }}>
-            {supply.status ? t(`orders.status.${supply.status}`) : ''}
-          </Text>
-        </View>
       </View>
       <View style={styles.line}>
         <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
@@ -117,7 +129,7 @@ const SupplyRow = memo(function SupplyRow({
           </Pressable>
         ) : null}
       </View>
-    </Pressable>
+    </TapRow>
   );
 });
 
