@@ -14,12 +14,20 @@ const focusedId = () =>
     () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
   );
 
+/** Waits until the focus is in `testId`; a timeout says where it is instead. */
+async function focusComesTo(testId: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await focusedId()) !== testId && Date.now() < deadline) await stand.page.waitForTimeout(50);
+  expect(await focusedId()).toBe(testId);
+}
+
 // [list, its address, the opener of its first record, the record's address]
 test.each([
   ['supplies', '/orders/supplies', 'supply-open-4001', /supply-detail\?supplyId=4001/],
   ['FBS orders', '/orders/fbs-orders-list', 'fbs-order-open-3001', /order-detail\?orderId=3001/],
   ['warehouses', '/warehouses/warehouse-list', 'warehouse-open-1', /warehouse-detail\?warehouseId=1/],
   ['promotions', '/prices/promotions', 'promotion-open-7701', /promotion-detail\?promotionId=7701/],
+  ['bank accounts', '/analytics/accounts', 'account-open-1', /account-edit\?accountId=1/],
 ])('the %s open by a named button and Back gives it the focus again', async (_list, path, opener, opened) => {
   const { page, visible } = stand;
   await page.setViewportSize({ width: 360, height: 740 });
@@ -36,9 +44,20 @@ test.each([
   await page.waitForURL(opened);
   await settle();
   await page.goBack();
-  const deadline = Date.now() + 5000;
-  while ((await focusedId()) !== opener && Date.now() < deadline) await page.waitForTimeout(50);
-  expect(await focusedId()).toBe(opener);
+  await focusComesTo(opener);
+});
+
+test("a category opens its sheet by its name's button, which has the focus again once the sheet closes", async () => {
+  const { page, visible } = stand;
+  const settle = settler(page);
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await goTo(stand, '/products/categories');
+  await settle();
+  await visible('category-row-801-open').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[role="dialog"]').last().waitFor();
+  await page.keyboard.press('Escape');
+  await focusComesTo('category-row-801-open');
 });
 
 test('a row is one stop: a checkbox before its opener, a plain stop or an unnamed opener fails', async () => {
