@@ -17,6 +17,7 @@ import {
   manufacturerName,
   type ManufacturersController,
 } from './manufacturersController';
+import { registerScreens } from '@/ui/routes';
 
 const ManufacturerRow = memo(function ManufacturerRow({
   row,
@@ -108,3 +109,5 @@ export function ManufacturersScreen() {
     </ReferenceListFrame>
   );
 }
+
+registerScreens({ Manufacturers: ManufacturersScreen });

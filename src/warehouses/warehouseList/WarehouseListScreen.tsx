@@ -7,7 +7,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { RowOpener, TapRow } from '@/ui/ListRow';
 import { SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
@@ -127,3 +127,5 @@ export function WarehouseListScreen({ navigation }: ScreenProps<'WarehouseList'>
     </ScrollView>
   );
 }
+
+registerScreens({ WarehouseList: WarehouseListScreen });
