@@ -71,6 +71,11 @@ export interface PagedListProps<T> {
   add?: FloatingButtonProps;
   /** Room under the last row, for a floating button the screen draws itself (`FLOATING_BUTTON_ROOM`). */
   footerRoom?: number;
+  /**
+   * For a list whose rows hold no control (a log to read): the list itself is then a Tab stop under this
+   * name, so the keyboard reaches it and scrolls it.
+   */
+  readingLabel?: string;
 
   testID?: string;
 }
@@ -102,6 +107,7 @@ export function PagedList<T>({
   endReachedThreshold = 0.5,
   add,
   footerRoom = add ? FLOATING_BUTTON_ROOM : 0,
+  readingLabel,
   testID,
 }: PagedListProps<T>) {
   const renderItem = useCallback(
@@ -132,6 +138,7 @@ export function PagedList<T>({
       {scrolled ? null : bars}
       <FlatList
         testID={testID}
+        {...(readingLabel ? { role: 'region' as const, 'aria-label': readingLabel, focusable: true } : {})}
         data={state.rows}
         keyExtractor={rowKey}
         // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a

@@ -12,6 +12,7 @@ import { Checkbox } from '@/ui/Checkbox';
 import { Chip } from '@/ui/Chip';
 import { IconButton } from '@/ui/IconButton';
 import { SearchInput } from '@/ui/SearchInput';
+import { RowOpener, TapRow, rowLabel } from '@/ui/ListRow';
 import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
@@ -35,13 +36,32 @@ const SupplyRow = memo(function SupplyRow({
   const { applicationData } = useAuth();
   const color = (supply.status && SUPPLY_STATUS_COLORS[supply.status]) || colors.textSecondary;
   return (
-    <Pressable
+    <TapRow
       testID={`supply-${supply.id}`}
       onPress={() => controller.press(supply)}
       onLongPress={() => controller.toggleSelected(supply)}
       style={[styles.row, selected ? { borderColor: colors.primary } : null]}
     >
       <View style={styles.line}>
+        {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
+        <RowOpener
+          testID={`supply-open-${supply.id}`}
+          label={rowLabel(
+            supplyNumber(supply),
+            supply.name,
+            supply.status && t(`orders.status.${supply.status}`),
+          )}
+          onPress={() => controller.press(supply)}
+        >
+          <Text style={styles.number}>{supplyNumber(supply)}</Text>
+        </RowOpener>
+        {supply.name ? <Text style={styles.name}>{supply.name}</Text> : <View style={styles.grow} />}
+        <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
+          <Text style={{ color, fontSize: fontSize.xs }}>
+            {supply.status ? t(`orders.status.${supply.status}`) : ''}
+          </Text>
+        </View>
+        {/* The row's own controls come after its opener. */}
         <Checkbox
           checked={selected}
           accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
@@ -50,14 +70,6 @@ const SupplyRow = memo(function SupplyRow({
           size={20}
           color={colors.primary}
         />
-        {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
-        <Text style={styles.number}>{supplyNumber(supply)}</Text>
-        {supply.name ? <Text style={styles.name}>{supply.name}</Text> : <View style={styles.grow} />}
-        <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
-          <Text style={{ color, fontSize: fontSize.xs }}>
-            {supply.status ? t(`orders.status.${supply.status}`) : ''}
-          </Text>
-        </View>
       </View>
       <View style={styles.line}>
         <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
@@ -103,7 +115,7 @@ const SupplyRow = memo(function SupplyRow({
           />
         ) : null}
       </View>
-    </Pressable>
+    </TapRow>
   );
 });
 

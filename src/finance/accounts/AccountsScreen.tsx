@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/IconButton';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
@@ -21,12 +22,18 @@ const AccountCard = memo(function AccountCard({
   onRemove(account: BankAccount): void;
 }) {
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(account)} testID="account-card">
+    <TapRow style={styles.card} onPress={() => onOpen(account)} testID="account-card">
       <Ionicons name="card-outline" size={24} color={colors.primary} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {account.name || t('unnamed')}
-        </Text>
+        <RowOpener
+          testID={`account-open-${account.accountId}`}
+          label={account.name || t('unnamed')}
+          onPress={() => onOpen(account)}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {account.name || t('unnamed')}
+          </Text>
+        </RowOpener>
         {account.bank?.name ? <Text style={styles.line}>{account.bank.name}</Text> : null}
         {account.number ? <Text style={styles.line}>{account.number}</Text> : null}
       </View>
@@ -36,7 +43,7 @@ const AccountCard = memo(function AccountCard({
         testID="account-remove"
         icon={<Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />}
       />
-    </Pressable>
+    </TapRow>
   );
 });
 

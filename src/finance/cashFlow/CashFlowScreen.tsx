@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
   diffText: { fontSize: fontSize.sm },
   stat: { gap: 2, paddingVertical: spacing.xs },
   statName: { fontSize: fontSize.sm, color: colors.textPrimary },
-  statLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The share beside the amount, not at the right edge where the floating button lies over it.
+  statLine: { flexDirection: 'row', gap: spacing.sm },
   statAmount: { fontWeight: fontWeight.medium },
   bar: { height: 4, backgroundColor: colors.borderLight, borderRadius: 2, overflow: 'hidden' },
   payment: {

@@ -67,6 +67,8 @@ const HistoryCard = memo(function HistoryCard({
       ))}
       {group.records.length > 1 ? (
         <Pressable
+          accessibilityRole="button"
+          aria-expanded={expanded}
           onPress={() => controller.toggleExpanded(group.key)}
           testID={`history-details-${group.key}`}
         >
