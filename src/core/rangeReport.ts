@@ -38,7 +38,11 @@ export interface RangeReportConfig<P, T> {
   /** The report's resource: its answers are kept in its cache under `name` and the parameters asked. */
   resource: {
     readonly cache: QueryClient;
-    query(name: string, filter: unknown, fetch: (signal: AbortSignal) => Promise<T>): ReportRead<T>;
+    query(
+      name: string,
+      filter: unknown,
+      fetch: (signal: AbortSignal) => Promise<NoInfer<T>>,
+    ): ReportRead<NoInfer<T>>;
   };
   name: string;
   /** The resource's read of the parameters asked. */
