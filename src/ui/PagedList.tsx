@@ -11,6 +11,7 @@ import { FloatingButton, FLOATING_BUTTON_ROOM, type FloatingButtonProps } from '
 import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme';
 import { useController, type StateOf } from './useController';
+import { useShortWindow } from './useShortWindow';
 
 /**
  * Binds a list screen's controller: opened on mount and closed on unmount (`useController`), told when its
@@ -49,6 +50,12 @@ export interface PagedListProps<T> {
   rowKey(row: T, index: number): string;
   /** Shown above the rows, e.g. the filter bar; scrolls with them. */
   header?: ReactElement;
+  /**
+   * The screen's bars over the list (its title, search, tabs): they stay put above the rows, and scroll
+   * with them in a short window (a zoomed page, a large font, a phone on its side), where they would leave
+   * the rows too little of the screen.
+   */
+  bars?: ReactElement;
   /** The text of an empty list; "Нет данных" unless the screen says otherwise. */
   emptyText?: string;
   /** A smaller line under the empty text. */
@@ -88,6 +95,7 @@ export function PagedList<T>({
   renderRow,
   rowKey,
   header,
+  bars,
   emptyText,
   emptyHint,
   empty,
@@ -101,14 +109,17 @@ export function PagedList<T>({
     [renderRow],
   );
   useFilterCount(state);
+  const short = useShortWindow();
   const button = add ? <FloatingButton {...add} /> : null;
   if (empty && !state.loading && !state.error && state.rows.length === 0)
     return (
       <>
+        {bars}
         {empty}
         {button}
       </>
     );
+  const scrolled = short && bars;
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
@@ -118,6 +129,7 @@ export function PagedList<T>({
 
   return (
     <>
+      {scrolled ? null : bars}
       <FlatList
         testID={testID}
         data={state.rows}
@@ -125,7 +137,16 @@ export function PagedList<T>({
         // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a
         // memoised row component then draws again only when its own props changed.
         renderItem={renderItem}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          scrolled ? (
+            <>
+              {bars}
+              {header}
+            </>
+          ) : (
+            header
+          )
+        }
         ListEmptyComponent={
           state.loading ? (
             <Loading />

@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
+import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
@@ -117,16 +118,22 @@ export function ReferenceListFrame<T>({
 }) {
   return (
     <View style={referenceStyles.screen}>
-      <ReferenceHeader
-        addTitle={texts.add}
-        onAdd={onAdd}
-        search={search}
-        onSearch={onSearch}
-        placeholder={texts.search}
-        countLine={texts.count}
-        testID={testID}
-      />
       <PagedList
+        bars={
+          <>
+            {' '}
+            <ReferenceHeader
+              addTitle={texts.add}
+              onAdd={onAdd}
+              search={search}
+              onSearch={onSearch}
+              placeholder={texts.search}
+              countLine={texts.count}
+              testID={testID}
+            />
+          </>
+        }
+
         {...list}
         testID={`${testID}-list`}
         empty={
@@ -281,19 +288,18 @@ export function ArchiveButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
       onPress={archived ? onRestore : onArchive}
-      accessibilityRole="button"
       accessibilityLabel={archived ? t('products.action.restore') : t('delete')}
-      hitSlop={8}
       testID={testID}
-    >
-      <Ionicons
-        name={archived ? 'arrow-undo-outline' : 'trash-outline'}
-        size={22}
-        color={archived ? colors.primary : colors.error}
-      />
-    </Pressable>
+      icon={
+        <Ionicons
+          name={archived ? 'arrow-undo-outline' : 'trash-outline'}
+          size={22}
+          color={archived ? colors.primary : colors.error}
+        />
+      }
+    />
   );
 }
 

@@ -7,7 +7,8 @@ import { ServiceIcon } from '@/ui/ServiceIcon';
 import { appTheme } from '@/ui/theme';
 import type { ProductRow } from '@/records/product';
 import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './productListRules';
-import { pressedState } from '@/ui/pressedState';
+import { Checkbox } from '@/ui/Checkbox';
+import { IconButton } from '@/ui/IconButton';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
 
@@ -29,16 +30,13 @@ function RowAction({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...(pressed === undefined ? {} : pressedState(pressed))}
+      pressed={pressed}
       onPress={onPress}
-      hitSlop={4}
-    >
-      {children}
-    </Pressable>
+      icon={children}
+    />
   );
 }
 
@@ -154,17 +152,14 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
         </View>
         <View style={styles.buttons}>
           {row.id != null ? (
-            <Pressable
+            <Checkbox
               testID="product-select"
-              accessibilityRole="checkbox"
+              checked={selected}
               // Which product the box ticks: the same words on every row name none of them.
               accessibilityLabel={`${t('productLabel.select')}: ${rowTitleOf(row) ?? t('products.noName')}`}
-              aria-checked={selected}
               onPress={() => actions.toggleSelected(row)}
-              hitSlop={4}
-            >
-              {icon(selected ? 'checkbox' : 'square-outline', colors.primary)}
-            </Pressable>
+              color={colors.primary}
+            />
           ) : null}
           <RowAction
             testID="product-print"

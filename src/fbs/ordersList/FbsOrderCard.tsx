@@ -6,6 +6,8 @@ import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
+import { Checkbox } from '@/ui/Checkbox';
+import { IconButton } from '@/ui/IconButton';
 import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
@@ -126,15 +128,12 @@ export const FbsOrderCard = memo(function FbsOrderCard({
       style={[styles.card, frame ? { borderColor: frame, borderWidth: 2 } : null]}
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={selected}
+        <Checkbox
+          checked={selected}
           accessibilityLabel={t('fbsOrders.selectOrder', { orderId: order.externalOrderId ?? '' })}
           onPress={() => handlers.toggleSelected(order)}
-          hitSlop={8}
-        >
-          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
-        </Pressable>
+          color={colors.primary}
+        />
         <ServiceIcon service={order.service ?? 'OTHER'} size={20} />
         <View style={[styles.badge, { backgroundColor: tint(statusColor) }]}>
           <Text style={[styles.badgeText, { color: statusColor }]}>
@@ -175,17 +174,19 @@ export const FbsOrderCard = memo(function FbsOrderCard({
           <Text style={[styles.line, styles.grow, blacklisted ? { color: colors.error } : null]}>
             {customer}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            accessibilityLabel={t(
+              blacklisted ? 'orders.removeCustomerBlacklist' : 'orders.addCustomerBlacklist',
+            )}
             onPress={() => void handlers.toggleBlacklist(order)}
-            hitSlop={8}
-          >
-            <Ionicons
-              name={blacklisted ? 'person-remove-outline' : 'ban-outline'}
-              size={18}
-              color={blacklisted ? colors.error : colors.textSecondary}
-            />
-          </Pressable>
+            icon={
+              <Ionicons
+                name={blacklisted ? 'person-remove-outline' : 'ban-outline'}
+                size={18}
+                color={blacklisted ? colors.error : colors.textSecondary}
+              />
+            }
+          />
         </View>
       ) : null}
       {order.sortType ? (
@@ -214,14 +215,11 @@ export const FbsOrderCard = memo(function FbsOrderCard({
           </View>
           {line.collected ? <Ionicons name="checkmark-circle" size={18} color={colors.success} /> : null}
           {line.product?.id ? (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel={t('productLabel.title')}
               onPress={() => handlers.setLabelTarget(order, index)}
-              hitSlop={8}
-            >
-              <Ionicons name="print-outline" size={20} color={colors.primary} />
-            </Pressable>
+              icon={<Ionicons name="print-outline" size={20} color={colors.primary} />}
+            />
           ) : null}
         </View>
       ))}

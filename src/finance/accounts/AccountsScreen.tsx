@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { IconButton } from '@/ui/IconButton';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
@@ -29,15 +30,12 @@ const AccountCard = memo(function AccountCard({
         {account.bank?.name ? <Text style={styles.line}>{account.bank.name}</Text> : null}
         {account.number ? <Text style={styles.line}>{account.number}</Text> : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={t('delete')}
-        hitSlop={8}
         onPress={() => onRemove(account)}
         testID="account-remove"
-      >
-        <Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />
-      </Pressable>
+        icon={<Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />}
+      />
     </Pressable>
   );
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { Checkbox } from '@/ui/Checkbox';
 import { Dialog } from '@/ui/Dialog';
 import { FilterPanel } from '@/ui/FilterPanel';
 import { SearchInput } from '@/ui/SearchInput';
@@ -39,16 +40,13 @@ const OrderRow = memo(function OrderRow({ order, selectable, selected, now, cont
   return (
     <View style={styles.row} testID={`order-row-${order.id}`}>
       {selectable ? (
-        <Pressable
-          accessibilityRole="checkbox"
+        <Checkbox
+          checked={selected}
           accessibilityLabel={`${t('orders.select')} ${order.id}`}
-          aria-checked={selected}
           onPress={() => controller.toggleSelected(order)}
-          hitSlop={8}
           style={styles.check}
-        >
-          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
-        </Pressable>
+          color={colors.primary}
+        />
       ) : null}
       <View style={styles.grow}>
         <OrderCard order={order} onPress={controller.press} now={now} />

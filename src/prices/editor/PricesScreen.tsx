@@ -174,10 +174,14 @@ export function PricesScreen({ embedded = false, productIds, onUnsaved }: Prices
   return (
     <View style={s.screen} testID="prices-screen">
       <SaveBar state={state} controller={controller} always={!embedded} />
-      <SearchField state={state} controller={controller} />
-      {embedded ? null : <Toolbar state={state} controller={controller} />}
       <PagedList
         testID="prices-list"
+        bars={
+          <>
+            <SearchField state={state} controller={controller} />
+            {embedded ? null : <Toolbar state={state} controller={controller} />}
+          </>
+        }
         state={state.list}
         list={controller}
         rowKey={(product, index) => String(product.id ?? `row-${index}`)}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
+import { Checkbox } from '@/ui/Checkbox';
 import { colors } from '@/ui/theme';
 import { ProductPicture } from '../ProductPicture';
 import { pricesStyles as s } from '../pricesStyles';
@@ -79,9 +80,14 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
       style={[s.card, selected ? { borderColor: colors.primary, borderWidth: 2 } : null]}
     >
       <View style={[s.row, { alignItems: 'flex-start' }]}>
-        <Pressable onPress={onSelect} testID={`promotion-check-${item.id ?? 0}`}>
-          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
-        </Pressable>
+        <Checkbox
+          checked={selected}
+          // Which product it ticks: the same word on every card names none of them.
+          accessibilityLabel={`${t('orders.select')}: ${item.productName ?? item.article ?? ''}`}
+          onPress={onSelect}
+          color={colors.primary}
+          testID={`promotion-check-${item.id ?? 0}`}
+        />
         <View>
           <ProductPicture
             uri={item.mainImageUrl}

@@ -110,36 +110,48 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
 
   return (
     <View style={s.screen}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={s.chips}
-        style={{ flexGrow: 0 }}
-      >
-        <Chip label={t('all')} selected={state.selected.length === 0} onPress={controller.clearOperations} />
-        <Chip
-          label={t('wmsHistory.stockChanges')}
-          selected={state.stockChangesOnly}
-          onPress={controller.toggleStockChanges}
-        />
-        {OPERATIONS.map((operation) => (
-          <Chip
-            key={operation}
-            label={WMS_ITEM_OPERATION_ICONS[operation] ?? valueText('wms.operation', operation)}
-            accessibilityLabel={valueText('wms.operation', operation)}
-            selected={state.selected.includes(operation)}
-            onPress={() => controller.toggleOperation(operation)}
-            testID={`history-op-${operation}`}
-          />
-        ))}
-      </ScrollView>
-      {summary ? (
-        <Text style={[s.text, { paddingHorizontal: spacing.md }]} testID="history-summary">
-          {`${t('wmsHistory.onHand')}: ${summary.onHandQuantity ?? ''}   ${t('wmsHistory.reserved')}: ${summary.reservedQuantity ?? ''}   ${t('wmsHistory.available')}: ${summary.availableQuantity ?? ''}`}
-        </Text>
-      ) : null}
-      <Text style={[s.secondary, { paddingHorizontal: spacing.md }]}>{`${t('total')}: ${list.count}`}</Text>
       <WarehousePagedList
+        bars={
+          <>
+            {' '}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={s.chips}
+              style={{ flexGrow: 0 }}
+            >
+              <Chip
+                label={t('all')}
+                selected={state.selected.length === 0}
+                onPress={controller.clearOperations}
+              />
+              <Chip
+                label={t('wmsHistory.stockChanges')}
+                selected={state.stockChangesOnly}
+                onPress={controller.toggleStockChanges}
+              />
+              {OPERATIONS.map((operation) => (
+                <Chip
+                  key={operation}
+                  label={WMS_ITEM_OPERATION_ICONS[operation] ?? valueText('wms.operation', operation)}
+                  accessibilityLabel={valueText('wms.operation', operation)}
+                  selected={state.selected.includes(operation)}
+                  onPress={() => controller.toggleOperation(operation)}
+                  testID={`history-op-${operation}`}
+                />
+              ))}
+            </ScrollView>
+            {summary ? (
+              <Text style={[s.text, { paddingHorizontal: spacing.md }]} testID="history-summary">
+                {`${t('wmsHistory.onHand')}: ${summary.onHandQuantity ?? ''}   ${t('wmsHistory.reserved')}: ${summary.reservedQuantity ?? ''}   ${t('wmsHistory.available')}: ${summary.availableQuantity ?? ''}`}
+              </Text>
+            ) : null}
+            <Text
+              style={[s.secondary, { paddingHorizontal: spacing.md }]}
+            >{`${t('total')}: ${list.count}`}</Text>
+          </>
+        }
+
         state={{ ...list, rows: state.groups }}
         list={controller}
         rowKey={(group) => group.key}

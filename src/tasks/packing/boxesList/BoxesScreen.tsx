@@ -224,21 +224,27 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   );
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
-      {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
-      <SearchInput
-        testID="boxes-search"
-        containerStyle={styles.search}
-        placeholder={t('boxes.search')}
-        returnKeyType="search"
-        autoCapitalize="none"
-        value={state.search}
-        onChangeText={controller.setSearch}
-        onClear={controller.clearSearch}
-        autoCorrect={false}
-        iconSize={16}
-        iconColor={colors.textSecondary}
-      />
       <PagedList<PackBox>
+        bars={
+          <>
+            {' '}
+            {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
+            <SearchInput
+              testID="boxes-search"
+              containerStyle={styles.search}
+              placeholder={t('boxes.search')}
+              returnKeyType="search"
+              autoCapitalize="none"
+              value={state.search}
+              onChangeText={controller.setSearch}
+              onClear={controller.clearSearch}
+              autoCorrect={false}
+              iconSize={16}
+              iconColor={colors.textSecondary}
+            />
+          </>
+        }
+
         testID="boxes-list"
         state={state.list}
         list={controller}
