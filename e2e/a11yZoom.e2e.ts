@@ -1,8 +1,9 @@
-// At 200 % zoom (a 1280×800 window, so 640×400 CSS px) each of the most used routes keeps at least half the
-// screen's height for its rows: bars fixed above or below them scroll with the rows or stay small.
+// At 200 % zoom (a 1280×800 window, so 640×400 CSS px; a 360×640 phone, so 180×320) each of the most used
+// routes keeps at least half the screen's height for its rows: bars fixed above or below them scroll with
+// the rows or stay small.
 import type { Page } from 'playwright-core';
 
-import { BUSIEST_ROUTES, ZOOMED, openWindow, ownerWalk, zoomFault } from './a11yZoom';
+import { BUSIEST_ROUTES, PHONE_ZOOMED, ZOOMED, openWindow, ownerWalk, zoomFault } from './a11yZoom';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
@@ -19,8 +20,11 @@ async function titleAsRowsScroll(page: Page): Promise<{ before: number; after: n
   return { before, after: (await title.boundingBox())?.y ?? NaN };
 }
 
-test('at 200 % zoom the rows of each busy route keep half the screen', async () => {
-  await openWindow(stand, ZOOMED);
+test.each([
+  ['a 1280×800 window', ZOOMED],
+  ['a 360×640 phone', PHONE_ZOOMED],
+])('at 200 %% zoom of %s the rows of each busy route keep half the screen', async (_name, window) => {
+  await openWindow(stand, window);
   const walk = await ownerWalk(stand);
   const faults: string[] = [];
   for (const path of BUSIEST_ROUTES) {

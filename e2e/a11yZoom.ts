@@ -36,6 +36,9 @@ export const BUSIEST_ROUTES = [
 /** A 1280×800 window at 200 %: the layout viewport halves, each CSS pixel drawn with two. */
 export const ZOOMED = { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 };
 
+/** A 360×640 phone at 200 %: 180×320 CSS px, each drawn with four. */
+export const PHONE_ZOOMED = { viewport: { width: 180, height: 320 }, deviceScaleFactor: 4 };
+
 /** The narrow window WCAG's reflow and text spacing are judged at. */
 export const NARROW = { width: 320, height: 640 };
 

@@ -163,8 +163,10 @@ export function ScannerTextField({
 }
 
 const styles = StyleSheet.create({
+  // A window too narrow for the field beside its buttons (a zoomed phone) moves the buttons under it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 48,
   },
-  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  inputBox: { flex: 1, minWidth: 110, minHeight: 46, alignSelf: 'stretch', justifyContent: 'center' },
   input: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, fontSize: 16, paddingVertical: 0 },
   hint: { fontSize: 15, lineHeight: 18, paddingVertical: 6 },
   hidden: { opacity: 0 },

@@ -56,6 +56,11 @@ export interface PagedListProps<T> {
    * the rows too little of the screen.
    */
   bars?: ReactElement;
+  /**
+   * A panel fixed below the rows (bulk actions): in a short window it scrolls with them too, under the
+   * bars, since the end of a paged list may be pages away.
+   */
+  bottomBars?: ReactElement;
   /** The text of an empty list; "Нет данных" unless the screen says otherwise. */
   emptyText?: string;
   /** A smaller line under the empty text. */
@@ -101,6 +106,7 @@ export function PagedList<T>({
   rowKey,
   header,
   bars,
+  bottomBars,
   emptyText,
   emptyHint,
   empty,
@@ -122,10 +128,11 @@ export function PagedList<T>({
       <>
         {bars}
         {empty}
+        {bottomBars}
         {button}
       </>
     );
-  const scrolled = short && bars;
+  const scrolled = short && (bars || bottomBars);
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
@@ -148,6 +155,7 @@ export function PagedList<T>({
           scrolled ? (
             <>
               {bars}
+              {bottomBars}
               {header}
             </>
           ) : (
@@ -180,6 +188,7 @@ export function PagedList<T>({
         }}
         onEndReachedThreshold={endReachedThreshold}
       />
+      {scrolled ? null : bottomBars}
       {button}
     </>
   );

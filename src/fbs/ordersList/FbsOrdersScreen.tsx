@@ -280,18 +280,20 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           emptyText={`${t('fbsOrders.empty')}\n${t('fbsOrders.emptyHint')}`}
           endReachedThreshold={0.3}
           renderRow={renderOrder}
+          bottomBars={
+            <FbsBulkActions
+              orders={list.rows}
+              totalCount={list.count}
+              selectedIds={state.selection}
+              filter={filter}
+              onSelectionChange={controller.setSelection}
+              onRefresh={() => void controller.refresh()}
+              onError={(error, fallback) => controller.report(error, fallback)}
+              onPrepareMarking={() => controller.setMarkingOpen(true)}
+            />
+          }
         />
       </View>
-      <FbsBulkActions
-        orders={list.rows}
-        totalCount={list.count}
-        selectedIds={state.selection}
-        filter={filter}
-        onSelectionChange={controller.setSelection}
-        onRefresh={() => void controller.refresh()}
-        onError={(error, fallback) => controller.report(error, fallback)}
-        onPrepareMarking={() => controller.setMarkingOpen(true)}
-      />
       <FbsFiltersSheet
         state={state}
         filter={filter}

@@ -208,14 +208,46 @@ export function OrderEditView({
   // In a short window (a zoomed page, a large font) the tabs scroll with the order's rows.
   const rowsShown = !saved || (tab !== 'boxes' && tab !== 'prices');
   const tabsScroll = short && saved && rowsShown;
-
-  return (
-    <View style={styles.screen} testID="order-editor">
+  // So do the order's head and its scan panel: the scan field keeps its focus, scrolled away or not.
+  const inline = short && rowsShown;
+  const heading = (
+    <>
       <OrderHeader state={state} controller={controller} />
       <PostingBanner state={state} />
       {saved && order.type === 'MOVEMENT' ? (
         <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
       ) : null}
+    </>
+  );
+  const scanPanel = (
+    <View style={styles.scanPanel}>
+      <ScannerTextField
+        onCommand={(code) => void controller.handleOrderBarcode(code)}
+        placeholder={t('orders.enterBarcodeManually')}
+        disabled={receiptLocked}
+        announcement={scanned}
+      />
+      {receipt && controller.canEdit ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="receipt-finish"
+          disabled={controller.isBusy}
+          onPress={() => void controller.changeStatus('FINISHED')}
+        >
+          <Text style={styles.link}>{t('receiptScan.finish')}</Text>
+        </Pressable>
+      ) : null}
+      {scanned ? (
+        <Text testID="order-scanned" style={styles.scanned}>
+          {scanned}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="order-editor">
+      {inline ? null : heading}
       {saved && !tabsScroll ? tabBar : null}
       {tab === 'boxes' && saved ? (
         <View style={styles.grow} testID="order-boxes">
@@ -233,6 +265,12 @@ export function OrderEditView({
             handle={rowsList}
             header={
               <>
+                {inline ? (
+                  <>
+                    {heading}
+                    {scanPanel}
+                  </>
+                ) : null}
                 {tabsScroll ? tabBar : null}
                 {showMarkingImport && order.id != null && order.organizationId != null ? (
                   <MarkingPdfImport
@@ -246,29 +284,7 @@ export function OrderEditView({
             }
             footer={<ProductPickerCard state={state} controller={controller} />}
           />
-          <View style={styles.scanPanel}>
-            <ScannerTextField
-              onCommand={(code) => void controller.handleOrderBarcode(code)}
-              placeholder={t('orders.enterBarcodeManually')}
-              disabled={receiptLocked}
-              announcement={scanned}
-            />
-            {receipt && controller.canEdit ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="receipt-finish"
-                disabled={controller.isBusy}
-                onPress={() => void controller.changeStatus('FINISHED')}
-              >
-                <Text style={styles.link}>{t('receiptScan.finish')}</Text>
-              </Pressable>
-            ) : null}
-            {scanned ? (
-              <Text testID="order-scanned" style={styles.scanned}>
-                {scanned}
-              </Text>
-            ) : null}
-          </View>
+          {inline ? null : scanPanel}
         </View>
       )}
       <CellSelectModal

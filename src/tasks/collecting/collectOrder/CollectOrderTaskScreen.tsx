@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
+import { ScrollWithBars } from '@/ui/ScrollWithBars';
 import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
@@ -364,23 +365,32 @@ export function CollectOrderTaskScreen({
   const walking = !!current && (controller.scanMarks || switches.checkContents);
   return (
     <View style={s.screen}>
-      <ScannerTextField
-        onCommand={controller.processCommand}
-        announcement={state.message}
-        placeholder={t(
-          current ? 'tasks.collectOrder.scanMarkPlaceholder' : 'tasks.collectOrder.scanBarcodePlaceholder',
-        )}
-      />
-      <CrptTokenWarning
-        organization={organization}
-        relevant={isTokenRelevant(controller, state)}
-        tokenRejected={isTokenRejectionCurrent(
-          state.tokenRejection,
-          shownOrder?.organizationId,
-          organization,
-        )}
-      />
-      <ScrollView contentContainerStyle={s.content}>
+      {/* The scan field scrolls with the task in a short window (a zoomed page, a large font). */}
+      <ScrollWithBars
+        bars={
+          <>
+            <ScannerTextField
+              onCommand={controller.processCommand}
+              announcement={state.message}
+              placeholder={t(
+                current
+                  ? 'tasks.collectOrder.scanMarkPlaceholder'
+                  : 'tasks.collectOrder.scanBarcodePlaceholder',
+              )}
+            />
+            <CrptTokenWarning
+              organization={organization}
+              relevant={isTokenRelevant(controller, state)}
+              tokenRejected={isTokenRejectionCurrent(
+                state.tokenRejection,
+                shownOrder?.organizationId,
+                organization,
+              )}
+            />
+          </>
+        }
+        contentContainerStyle={s.content}
+      >
         {pickup.enabled ? (
           <PickupPanel state={pickup} pickup={controller.pickup} controller={controller} />
         ) : null}
@@ -403,7 +413,7 @@ export function CollectOrderTaskScreen({
           <Button title={t('tasks.collectOrder.retryFinish')} onPress={controller.retryFinish} />
         ) : null}
         <Settings state={switches} pickup={pickup.enabled} controller={controller} />
-      </ScrollView>
+      </ScrollWithBars>
       <Picker state={pickup} pickup={controller.pickup} controller={controller} />
       <ExpiryDialog state={state} controller={controller} />
       {state.preview && typeof state.preview.orderId === 'number' ? (

@@ -85,32 +85,40 @@ export function PackStationView({ state, controller, data, navigation }: PackSta
   );
   const labelProduct = labelTarget?.line.product;
 
-  // In a short window (a zoomed page, a large font) the station's choices scroll with its sections, so the
-  // scan field and the message keep their place and the sections half the screen.
+  // In a short window (a zoomed page, a large font) the station's scan field, message and choices scroll
+  // with its sections, so those keep half the screen; the scan field keeps its focus scrolled away.
   const filterBar = <FilterBar state={state} controller={controller} data={data} onDialog={setDialog} />;
+  const top = (
+    <View style={styles.top}>
+      {short ? null : filterBar}
+      <ScannerTextField
+        autoFocus
+        announcement={state.message}
+        onCommand={(code) => void controller.processCommand(code)}
+        placeholder={t(
+          state.awaitingCollect || state.awaitingProduct
+            ? 'packOrder.scanMarkPlaceholder'
+            : 'packOrder.scanPlaceholder',
+        )}
+      />
+      <CrptTokenWarning
+        organization={organization}
+        relevant={modes.tokenWarningRelevant}
+        tokenRejected={modes.tokenRejected}
+      />
+      <MessageBar state={state} controller={controller} />
+    </View>
+  );
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="pack-order-task">
-      <View style={styles.top}>
-        {short ? null : filterBar}
-        <ScannerTextField
-          autoFocus
-          announcement={state.message}
-          onCommand={(code) => void controller.processCommand(code)}
-          placeholder={t(
-            state.awaitingCollect || state.awaitingProduct
-              ? 'packOrder.scanMarkPlaceholder'
-              : 'packOrder.scanPlaceholder',
-          )}
-        />
-        <CrptTokenWarning
-          organization={organization}
-          relevant={modes.tokenWarningRelevant}
-          tokenRejected={modes.tokenRejected}
-        />
-        <MessageBar state={state} controller={controller} />
-      </View>
+      {short ? null : top}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {short ? filterBar : null}
+        {short ? (
+          <>
+            {top}
+            {filterBar}
+          </>
+        ) : null}
         {state.service === 'OZON' ? (
           <OzonContainerControls
             organizationId={state.organizationId}
