@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from './theme';
 import { choiceButton } from './pressedState';
@@ -10,7 +10,8 @@ export interface ChipProps {
   label: string;
   selected: boolean;
   disabled?: boolean;
-  onPress: () => void;
+  /** Left out, the chip only shows a state (a record's flag): no control, a tap goes to what holds it. */
+  onPress?: () => void;
   testID?: string;
   /** What a reader hears where the label is a sign (an operation's emoji). */
   accessibilityLabel?: string;
@@ -18,6 +19,12 @@ export interface ChipProps {
 
 /** One choice of a small set, shown as a rounded tag; the chosen one is filled. */
 export function Chip({ label, selected, disabled, onPress, testID, accessibilityLabel }: ChipProps) {
+  if (!onPress)
+    return (
+      <View testID={testID} style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}>
+        <Text style={selected ? styles.selectedText : styles.text}>{label}</Text>
+      </View>
+    );
   return (
     <Pressable
       {...choiceButton({ selected, disabled, onPress, testID })}

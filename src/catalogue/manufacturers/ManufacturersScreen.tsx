@@ -7,7 +7,12 @@ import { t } from '@/i18n';
 import { RowOpener, TapRow } from '@/ui/ListRow';
 import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
-import { ReferenceListFrame, referenceStyles as s, referenceTexts } from '../brands/referenceParts';
+import {
+  ArchiveButton,
+  ReferenceListFrame,
+  referenceStyles as s,
+  referenceTexts,
+} from '../brands/referenceParts';
 import type { ReferenceFilter } from '../brands/referenceList';
 import type { Manufacturer } from '@/records/catalogue';
 import { createManufacturersController } from './createManufacturerControllers';
@@ -67,7 +72,13 @@ const ManufacturerRow = memo(function ManufacturerRow({
           <Text style={[s.badgeText, { color: colors.error }]}>{t('deleted')}</Text>
         </View>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
+      {/* The long press's way for a keyboard and a screen reader: the same one question. */}
+      <ArchiveButton
+        archived={archived}
+        onArchive={() => controller.toggleArchive(row)}
+        onRestore={() => controller.toggleArchive(row)}
+        testID={`manufacturer-archive-${row.manufacturerId}`}
+      />
     </TapRow>
   );
 });

@@ -140,48 +140,54 @@ export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
     return <Loading fullScreen message={t('loading')} />;
   return (
     <View style={s.screen} testID="price-history-screen">
-      <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
-        {STATUS_CHIPS.map(([value, label]) => (
-          <Chip
-            key={value}
-            testID={`history-status-${value}`}
-            label={chipText(label)}
-            selected={state.status === value}
-            onPress={() => controller.setStatus(value)}
-          />
-        ))}
-      </ScrollView>
-      <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
-        {SOURCE_CHIPS.map(([value, label]) => (
-          <Chip
-            key={value ?? 'all'}
-            testID={`history-source-${value ?? 'all'}`}
-            label={chipText(label)}
-            selected={state.dataSource === value}
-            onPress={() => controller.setDataSource(value)}
-          />
-        ))}
-      </ScrollView>
-      <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
-        <Chip
-          testID="history-service-all"
-          label={t('all')}
-          selected={state.service === undefined}
-          onPress={() => controller.setService(undefined)}
-        />
-        {services.map((service) => (
-          <Chip
-            key={service}
-            testID={`history-service-${service}`}
-            label={t(`service.${service}`)}
-            selected={state.service === service}
-            onPress={() => controller.setService(service)}
-          />
-        ))}
-      </ScrollView>
-      <Text style={[s.secondary, { paddingHorizontal: 16 }]}>{`${t('total')}: ${state.list.count}`}</Text>
       <PagedList
         testID="price-history-list"
+        bars={
+          <>
+            <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
+              {STATUS_CHIPS.map(([value, label]) => (
+                <Chip
+                  key={value}
+                  testID={`history-status-${value}`}
+                  label={chipText(label)}
+                  selected={state.status === value}
+                  onPress={() => controller.setStatus(value)}
+                />
+              ))}
+            </ScrollView>
+            <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
+              {SOURCE_CHIPS.map(([value, label]) => (
+                <Chip
+                  key={value ?? 'all'}
+                  testID={`history-source-${value ?? 'all'}`}
+                  label={chipText(label)}
+                  selected={state.dataSource === value}
+                  onPress={() => controller.setDataSource(value)}
+                />
+              ))}
+            </ScrollView>
+            <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
+              <Chip
+                testID="history-service-all"
+                label={t('all')}
+                selected={state.service === undefined}
+                onPress={() => controller.setService(undefined)}
+              />
+              {services.map((service) => (
+                <Chip
+                  key={service}
+                  testID={`history-service-${service}`}
+                  label={t(`service.${service}`)}
+                  selected={state.service === service}
+                  onPress={() => controller.setService(service)}
+                />
+              ))}
+            </ScrollView>
+            <Text
+              style={[s.secondary, { paddingHorizontal: 16 }]}
+            >{`${t('total')}: ${state.list.count}`}</Text>
+          </>
+        }
         state={state.list}
         list={controller}
         rowKey={rowKey}

@@ -60,7 +60,7 @@ function WarehouseCard({
       {flags.length > 0 ? (
         <View style={s.row}>
           {flags.map((flag) => (
-            <Chip key={flag.key} label={flag.label} selected={flag.selected} onPress={onOpen} />
+            <Chip key={flag.key} label={flag.label} selected={flag.selected} />
           ))}
         </View>
       ) : null}
