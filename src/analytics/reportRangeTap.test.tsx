@@ -56,29 +56,28 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
   [
     'pulse',
     () =>
-      createProductPulseController(
-        CLIENT,
-        { toast: () => undefined, now: NOW },
-        createResources(createServerState()),
-      ),
+      createProductPulseController(CLIENT, createResources(createServerState()), {
+        toast: () => undefined,
+        now: NOW,
+      }),
     { '/api/stat/productHandOnPulse': 1, '/api/warehouse/service': 1 },
   ],
   [
     'cash flow',
-    () => createCashFlowController(CLIENT, { log, now: () => NOW }, createResources(createServerState())),
+    () => createCashFlowController(CLIENT, createResources(createServerState()), { log, now: () => NOW }),
     // One load of each direction.
     { '/api/finance/transaction/structure': 2 },
   ],
   [
     'product analytics',
     () =>
-      createProductAnalyticsController(CLIENT, { log, now: () => NOW }, createResources(createServerState())),
+      createProductAnalyticsController(CLIENT, createResources(createServerState()), { log, now: () => NOW }),
     { '/api/stat/getProductAnalyticsByField': 1 },
   ],
   [
     'balances',
     () =>
-      createProductBalanceController(CLIENT, { log, now: () => NOW }, createResources(createServerState())),
+      createProductBalanceController(CLIENT, createResources(createServerState()), { log, now: () => NOW }),
     { '/api/stat/getProductBalanceResult': 1 },
   ],
 ];

@@ -40,8 +40,9 @@ describe('one write, one load of page 1', () => {
     const order = demo.server.data.orders.find((candidate) => candidate.id === 3002)!;
     const controller = createBoxesListController(
       { order, orderId: 3002 },
-      { openOrder: jest.fn(), openCodes: jest.fn(), ...recordingFeedback().feedback },
+      { openOrder: jest.fn(), openCodes: jest.fn() },
       demo.resources,
+      recordingFeedback().feedback,
     );
     controller.open();
     await until(() => controller.state.settled);
@@ -66,8 +67,9 @@ describe('one write, one load of page 1', () => {
   it('a status move drops the order from its tab without a load', async () => {
     const feedback = recordingFeedback();
     const controller = createFbsOrdersController(
-      { openRefund: jest.fn(), ...feedback.feedback },
+      { openRefund: jest.fn() },
       demo.resources,
+      feedback.feedback,
     );
     controller.open();
     await until(() => controller.orders.length > 0);

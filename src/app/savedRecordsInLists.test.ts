@@ -323,13 +323,13 @@ describe('a saved record shows in its list on return', () => {
       newOrder: () => undefined,
       dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress),
     };
-    const second = createOrdersListController('WHOLESALE', open);
+    const second = createOrdersListController('WHOLESALE', open, undefined, open);
     await second.list.setFilter((filter) => ({ ...filter, query: '7' }));
     second.open();
     await until(() => second.state.list.rows.length === 1);
     second.focused();
     second.blurred();
-    const first = createOrdersListController('WHOLESALE', open);
+    const first = createOrdersListController('WHOLESALE', open, undefined, open);
     first.open();
     await until(() => first.state.list.rows.length === 1);
     first.toggleSelected(first.state.list.rows[0]);
@@ -800,11 +800,12 @@ describe('a stock change and the warehouse records show on every screen that sho
     api.server.on('GET', '/api/wms/stock/history/find', { body: { rows: [], count: 0 } });
     await saveOver(list(), path, async () => {
       let confirm: (() => void) | undefined;
-      const orders = createOrdersListController('WHOLESALE', {
-        openOrder: () => undefined,
-        newOrder: () => undefined,
-        dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress),
-      });
+      const orders = createOrdersListController(
+        'WHOLESALE',
+        { openOrder: () => undefined, newOrder: () => undefined },
+        undefined,
+        { dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress) },
+      );
       orders.open();
       await until(() => orders.state.list.rows.length === 1);
       orders.toggleSelected(orders.state.list.rows[0]);
@@ -902,12 +903,12 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
   }
 
   const list = (context: Parameters<typeof createBoxesListController>[0]) =>
-    createBoxesListController(context, {
-      openOrder: () => undefined,
-      openCodes: () => undefined,
-      dialog: sayYes,
-      toast: () => undefined,
-    });
+    createBoxesListController(
+      context,
+      { openOrder: () => undefined, openCodes: () => undefined },
+      undefined,
+      { dialog: sayYes, toast: () => undefined },
+    );
 
   it("a box deleted in the order editor's boxes tab leaves the boxes list under it, which asks nothing", async () => {
     const ORDER = { id: 30, service: 'WILDBERRIES' };
@@ -954,6 +955,7 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
         clearScannedBox: () => undefined,
         getApplicationData: () => buildApplicationData({ user: { userId: 7 } }),
       },
+      undefined,
       { dialog: sayYes, toast: () => undefined },
     );
     packing.open();
@@ -984,8 +986,7 @@ describe('the boxes, the codes of a box and the supplies show the writes made ov
     api.server.once('GET', FIND, { body: { rows: [{ id: 5, status: 'CREATED' }], count: 1 } });
     const reload = holdAnswers(api.server, 'GET', FIND);
     api.server.on('POST', '/api/supply/closeSupply', { body: '' });
-    const supplies = createSuppliesController({
-      openDetail: () => undefined,
+    const supplies = createSuppliesController({ openDetail: () => undefined }, undefined, {
       dialog: sayYes,
       toast: () => undefined,
     });
@@ -1007,9 +1008,7 @@ describe('every list tells the truth after a write', () => {
   const ids = (rows: readonly { id?: number | null }[]) => rows.map((row) => row.id);
   const sayYes = (request: DialogRequest) => request.buttons?.at(-1)?.onPress?.();
   const orderList = (type: 'RETAIL' | 'WHOLESALE' = 'RETAIL') =>
-    createOrdersListController(type, {
-      openOrder: () => undefined,
-      newOrder: () => undefined,
+    createOrdersListController(type, { openOrder: () => undefined, newOrder: () => undefined }, undefined, {
       dialog: sayYes,
     });
   const orderEditor = (params: { orderId?: number; type?: 'RETAIL' }) =>
@@ -1212,10 +1211,12 @@ describe('every list tells the truth after a write', () => {
       dialog: sayYes,
       toast: () => undefined,
     };
-    const every = createBoxesListController({}, context);
+    const every = createBoxesListController({}, context, undefined, context);
     await shownThenCovered(every);
     const tab = createBoxesListController(
       { order: { id: 30, service: 'WILDBERRIES' }, orderId: 30 },
+      context,
+      undefined,
       context,
     );
     tab.open();

@@ -18,8 +18,9 @@ describe('the workbench over the real services and the demo server', () => {
     const feedback = recordingFeedback();
     const toasts = feedback.toastMessages;
     const controller = createFbsOrdersController(
-      { openRefund: jest.fn(), ...feedback.feedback },
+      { openRefund: jest.fn() },
       demo.resources,
+      feedback.feedback,
     );
     controller.open();
     await until(() => controller.orders.length > 0 && controller.state.counts.length > 0);
@@ -55,10 +56,10 @@ describe('the workbench over the real services and the demo server', () => {
   });
 
   it('starts the label task with the print filter and the device offset', async () => {
-    const bulk = createFbsBulkActionsController(
-      { storage: createMemoryKeyValueStorage(), toast: jest.fn() },
-      demo.resources,
-    );
+    const bulk = createFbsBulkActionsController(demo.resources, {
+      storage: createMemoryKeyValueStorage(),
+      toast: jest.fn(),
+    });
     bulk.setProps(
       {
         orders: [{ id: 3002, status: 'CREATED' }],
@@ -86,7 +87,7 @@ describe('the workbench over the real services and the demo server', () => {
     // A collected order of a supplied supply may go out with a later delivery.
     demo.server.data.orders.find((order) => order.id === 3006)!.status = 'COLLECTED';
     const feedback = recordingFeedback();
-    const detail = createSupplyDetailController(4002, { dialog: feedback.feedback.dialog }, demo.resources);
+    const detail = createSupplyDetailController(4002, demo.resources, { dialog: feedback.feedback.dialog });
     detail.setRoles(['ADMIN']);
     detail.open();
     await detail.load();

@@ -159,13 +159,9 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     const data = buildApplicationData();
     const editor = createOrderEditController(
       { type: 'RETAIL' },
-      {
-        ...fb.feedback,
-        applicationData: () => data,
-        goBack: jest.fn(),
-        showOrder: jest.fn(),
-        clock: systemClock,
-      },
+      { applicationData: () => data, goBack: jest.fn(), showOrder: jest.fn() },
+      undefined,
+      { ...fb.feedback, clock: systemClock },
     );
     editor.open();
     editor.setName('Черновик');

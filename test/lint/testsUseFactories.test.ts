@@ -7,7 +7,7 @@ import ts from 'typescript';
 const ROOT = join(__dirname, '..', '..');
 
 /** Test files that still build such a controller with `new`: move one onto its factory, then drop its line. */
-const NOT_YET_MOVED = ['src/tasks/packing/packStation/packStationGuards.test.ts'];
+const NOT_YET_MOVED: string[] = [];
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 

@@ -109,8 +109,7 @@ describe('recording feedback', () => {
     const { server } = signedIn;
     const printer = createPrinterDevice('Этикетки', '127.0.0.1', PrinterType.WIFI, 9100);
     await printerService.savePrinters([printer]);
-    const controller = createLabelsSettingsController({
-      printersReachable: true,
+    const controller = createLabelsSettingsController({ printersReachable: true }, undefined, {
       openUrl: async () => undefined,
       testPrint: async () => {
         throw new Error('Не удалось подключиться');

@@ -4,6 +4,6 @@ import { resources as appResources, type Resources } from '@/data';
 import { RepeatSalesController, type RepeatSalesDeps } from './repeatSalesController';
 
 export const createRepeatSalesController = (
-  overrides: Partial<RepeatSalesDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<RepeatSalesDeps> = {},
 ) => new RepeatSalesController({ reports: resources.reports, log, ...overrides });

@@ -12,7 +12,7 @@ function setup() {
     answer: ReturnType<typeof deferred<Answer>>;
   }[] = [];
   const errors: unknown[] = [];
-  const widget = createRepeatSalesController({
+  const widget = createRepeatSalesController(undefined, {
     reports: reportsOver({
       getRepeatSales: (params: Record<string, unknown>, signal: AbortSignal) => {
         const answer = deferred<Answer>();

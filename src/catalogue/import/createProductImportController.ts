@@ -6,8 +6,8 @@ import { ProductImportController, type ProductImportDeps } from './productImport
 
 export function createProductImportController(
   applicationData: ApplicationData | null | undefined,
-  overrides: Partial<ProductImportDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<ProductImportDeps> = {},
 ) {
   const user = applicationData?.user;
   const { imports, tasks, clientSettings } = resources;

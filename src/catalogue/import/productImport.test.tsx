@@ -90,7 +90,11 @@ function fakeDeps(fields: Partial<ProductImportDeps> = {}) {
 describe('import screen controller', () => {
   it('asks for the eight import kinds and offers MoySklad only with a connected organisation', async () => {
     const { deps } = fakeDeps();
-    const none = createProductImportController(buildApplicationData({ organizations: [{ id: 2 }] }), deps);
+    const none = createProductImportController(
+      buildApplicationData({ organizations: [{ id: 2 }] }),
+      undefined,
+      deps,
+    );
     none.open();
     await flush();
     expect(deps.getTasks).toHaveBeenCalledWith({ types: IMPORT_TASK_TYPES });
@@ -100,6 +104,7 @@ describe('import screen controller', () => {
 
     const withSklad = createProductImportController(
       buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      undefined,
       deps,
     );
     withSklad.open();
@@ -112,7 +117,11 @@ describe('import screen controller', () => {
 
   it('starts an import, holds its task and keeps the sources closed until the task ends', async () => {
     const { deps, toasts } = fakeDeps();
-    const screen = createProductImportController(buildApplicationData({ organizations: [] }), deps);
+    const screen = createProductImportController(
+      buildApplicationData({ organizations: [] }),
+      undefined,
+      deps,
+    );
     screen.open();
     await flush();
     await screen.importFromMarketplace('OZON');
@@ -136,7 +145,11 @@ describe('import screen controller', () => {
         throw markTextToShow(new Error('Нет интеграции с Ozon'));
       }),
     });
-    const screen = createProductImportController(buildApplicationData({ organizations: [] }), deps);
+    const screen = createProductImportController(
+      buildApplicationData({ organizations: [] }),
+      undefined,
+      deps,
+    );
     screen.open();
     await screen.importFromMarketplace('OZON');
     expect(toasts).toEqual([['error', 'Нет интеграции с Ozon']]);
@@ -151,6 +164,7 @@ describe('import screen controller', () => {
     });
     const screen = createProductImportController(
       buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      undefined,
       deps,
     );
     screen.open();
@@ -175,6 +189,7 @@ describe('import screen controller', () => {
     });
     const screen = createProductImportController(
       buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      undefined,
       deps,
     );
     screen.open();
@@ -187,10 +202,14 @@ describe('import screen controller', () => {
     expect(deps.updateProperty).not.toHaveBeenCalled();
     screen.close();
 
-    const support = createProductImportController(buildApplicationData({ organizations: MOY_SKLAD_ORGS }), {
-      ...fakeDeps().deps,
-      canChangeSwitches: false,
-    });
+    const support = createProductImportController(
+      buildApplicationData({ organizations: MOY_SKLAD_ORGS }),
+      undefined,
+      {
+        ...fakeDeps().deps,
+        canChangeSwitches: false,
+      },
+    );
     support.open();
     await flush();
     expect(support.state.propertiesLoaded).toBe(true);

@@ -2,14 +2,15 @@
 import { log } from '@/core/log';
 import { SearchPicker, type PickerSource, type SearchPickerOptions } from '@/core/searchPicker';
 import {
-  resources,
+  resources as appResources,
   type BrandResource,
   type CategoryResource,
   type CountryResource,
+  type Resources,
   type TagResource,
 } from '@/data';
 import type { Brand, Country, ProductCategory } from '@/records/catalogue';
-import { contractorSource } from '@/purchases/pickers/pickerSources';
+import { contractorSourceOf } from '@/purchases/pickers/pickerSources';
 import { countryIdOf, shownCountries } from './countryChoice';
 import type { TagRecord } from './pickerRules';
 
@@ -66,17 +67,16 @@ export const countrySourceOf = (countries: CountryResource): PickerSource<Countr
   logFailure: (error) => log.error('Error loading countries:', error),
 });
 
-export const categorySource = categorySourceOf(resources.categories);
-export const brandSource = brandSourceOf(resources.brands);
-export const tagSource = tagSourceOf(resources.tags);
-export const countrySource = countrySourceOf(resources.countries);
-
 // Each sheet keeps its text for the next opening within the same owner.
 const kept = (options: SearchPickerOptions = {}): SearchPickerOptions => ({ keepText: true, ...options });
 
-export const createCategoryPicker = () => new SearchPicker(categorySource, kept());
-export const createBrandPicker = () => new SearchPicker(brandSource, kept());
-export const createContractorPicker = (multiple = true) =>
-  new SearchPicker(contractorSource, kept({ multiple }));
-export const createTagPicker = (multiple = true) => new SearchPicker(tagSource, kept({ multiple }));
-export const createCountryPicker = () => new SearchPicker(countrySource, kept());
+export const createCategoryPicker = (resources: Resources = appResources) =>
+  new SearchPicker(categorySourceOf(resources.categories), kept());
+export const createBrandPicker = (resources: Resources = appResources) =>
+  new SearchPicker(brandSourceOf(resources.brands), kept());
+export const createContractorPicker = (multiple = true, resources: Resources = appResources) =>
+  new SearchPicker(contractorSourceOf(resources.contractors), kept({ multiple }));
+export const createTagPicker = (multiple = true, resources: Resources = appResources) =>
+  new SearchPicker(tagSourceOf(resources.tags), kept({ multiple }));
+export const createCountryPicker = (resources: Resources = appResources) =>
+  new SearchPicker(countrySourceOf(resources.countries), kept());

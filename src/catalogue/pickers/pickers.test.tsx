@@ -7,7 +7,8 @@ import type { Brand, ProductCategory } from '@/records/catalogue';
 import { BrandSelector } from './BrandSelector';
 import { CategorySelector } from './CategorySelector';
 import { ContractorSelector } from './ContractorSelector';
-import { brandSource, categorySource } from './pickerSources';
+import { resources } from '@/data';
+import { brandSourceOf, categorySourceOf } from './pickerSources';
 import { TagSelector, type TagRecord } from './TagSelector';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -41,7 +42,7 @@ describe('single-choice sheets', () => {
         onClose={() => {}}
         onSelect={() => {}}
         selectedCategory={chosen}
-        create={fixedPicker(categories, { id: categorySource.id })}
+        create={fixedPicker(categories, { id: categorySourceOf(resources.categories).id })}
       />,
     );
     await act(flush);
@@ -61,7 +62,7 @@ describe('single-choice sheets', () => {
         visible
         onClose={onClose}
         onSelect={(b) => picked.push(b)}
-        create={fixedPicker(brands, { id: brandSource.id })}
+        create={fixedPicker(brands, { id: brandSourceOf(resources.brands).id })}
       />,
     );
     await act(flush);

@@ -6,8 +6,8 @@ import { ProductsController, type ProductsDeps } from './productsController';
 
 export function createProductsController(
   openCard: ProductsDeps['openCard'],
-  overrides: Partial<ProductsDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<ProductsDeps> = {},
 ): ProductsController {
   return new ProductsController({
     products: resources.products,

@@ -73,7 +73,7 @@ function harness(find: Find = catalogue(45)) {
     openCard: (params) => opened.push(params),
     clock,
   };
-  const controller = createProductsController(deps.openCard, deps);
+  const controller = createProductsController(deps.openCard, undefined, deps);
   controller.open();
   return {
     controller,

@@ -5,8 +5,8 @@ import { showToast } from '@/platform/toast';
 import { resources as appResources, type Resources } from '@/data';
 
 export function createFbsBulkActionsController(
-  options: Partial<FbsBulkDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<FbsBulkDeps> = {},
 ): FbsBulkActionsController {
   const orders = resources.fbsOrders;
   return new FbsBulkActionsController({
@@ -20,6 +20,6 @@ export function createFbsBulkActionsController(
     storage: keyValueStorage,
     toast: showToast,
     dialog: showDialog,
-    ...options,
+    ...overrides,
   });
 }

@@ -43,7 +43,7 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDe
     ...fb.feedback,
     ...overrides,
   };
-  const controller = createFbsBulkActionsController(deps);
+  const controller = createFbsBulkActionsController(undefined, deps);
   const props: FbsBulkProps = {
     orders,
     totalCount: 120,

@@ -9,8 +9,8 @@ import { resources as appResources, type Resources } from '@/data';
 
 export function createFbsMarkingPreparationController(
   props: FbsMarkingPreparationProps,
-  options: Partial<FbsMarkingDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<FbsMarkingDeps> = {},
 ): FbsMarkingPreparationController {
   return new FbsMarkingPreparationController(
     {
@@ -19,7 +19,7 @@ export function createFbsMarkingPreparationController(
         resources.fbsOrders.updateFbsMarkingProducts(orderId, products, signal),
       dialog: showDialog,
       toast: showToast,
-      ...options,
+      ...overrides,
     },
     props,
   );

@@ -29,7 +29,11 @@ function setup(props: Partial<FbsMarkingPreparationProps> = {}, overrides: Parti
     ...overrides,
   };
   const onClose = jest.fn();
-  const controller = createFbsMarkingPreparationController({ orderIds: [1, 2, 3], onClose, ...props }, deps);
+  const controller = createFbsMarkingPreparationController(
+    { orderIds: [1, 2, 3], onClose, ...props },
+    undefined,
+    deps,
+  );
   return { controller, deps, dialogs: fb.dialogs, press: fb.press, toasts: fb.toastMessages, onClose };
 }
 

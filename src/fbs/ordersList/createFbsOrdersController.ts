@@ -12,8 +12,9 @@ import { authService } from '@/session/authService';
 
 /** The workbench over the app's services and the device. */
 export function createFbsOrdersController(
-  options: Pick<FbsOrdersDeps, 'openRefund'> & Partial<FbsOrdersDeps>,
+  { openRefund }: Pick<FbsOrdersDeps, 'openRefund'>,
   resources: Resources = appResources,
+  overrides: Partial<FbsOrdersDeps> = {},
 ): FbsOrdersController {
   const orders = resources.fbsOrders;
   return new FbsOrdersController({
@@ -44,6 +45,7 @@ export function createFbsOrdersController(
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
-    ...options,
+    openRefund,
+    ...overrides,
   });
 }

@@ -68,7 +68,7 @@ function setup(overrides: Partial<TestDeps> = {}) {
     ...overrides,
   };
   const orders = new Resource<Order>(deps.serverState, { kind: 'order' });
-  const controller = createFbsOrdersController({
+  const controller = createFbsOrdersController(deps, undefined, {
     ...deps,
     pages: orders.pagesFrom('fbsOrders', (request, signal) => deps.findOrder(request, signal)),
   });

@@ -5,8 +5,9 @@ import { showToast } from '@/platform/toast';
 import { resources as appResources, type Resources } from '@/data';
 
 export function createSuppliesController(
-  options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>,
+  { openDetail }: Pick<SuppliesDeps, 'openDetail'>,
   resources: Resources = appResources,
+  overrides: Partial<SuppliesDeps> = {},
 ) {
   const { supplies } = resources;
   return new SuppliesController({
@@ -16,6 +17,7 @@ export function createSuppliesController(
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
-    ...options,
+    openDetail,
+    ...overrides,
   });
 }

@@ -23,7 +23,7 @@ function setup(overrides: Partial<TestDeps> = {}) {
   const run = openController(
     (deps: TestDeps) => {
       const kind = new Resource<Supply>(createServerState(), { kind: 'supply' });
-      return createSuppliesController({
+      return createSuppliesController(deps, undefined, {
         ...deps,
         pages: kind.pagesFrom('supplies', (request, signal) => deps.findSupply(request, signal)),
       });

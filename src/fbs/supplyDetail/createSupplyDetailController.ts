@@ -7,8 +7,8 @@ import { authService } from '@/session/authService';
 
 export function createSupplyDetailController(
   supplyId: number,
-  options: Partial<SupplyDetailDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<SupplyDetailDeps> = {},
 ) {
   const { supplies } = resources;
   return new SupplyDetailController(
@@ -23,7 +23,7 @@ export function createSupplyDetailController(
       dialog: showDialog,
       clock: systemClock,
       serverState: supplies.cache,
-      ...options,
+      ...overrides,
     },
     supplyId,
   );

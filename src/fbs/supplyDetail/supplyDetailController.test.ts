@@ -28,7 +28,7 @@ function setup(overrides: Partial<SupplyDetailDeps> = {}, supplyId = 3) {
   const serverState = createServerState();
   const invalidated = recordInvalidations(serverState);
   const create = (deps: SupplyDetailDeps) => {
-    const controller = createSupplyDetailController(supplyId, deps);
+    const controller = createSupplyDetailController(supplyId, undefined, deps);
     controller.setRoles(['WAREHOUSE']);
     return controller;
   };

@@ -36,7 +36,7 @@ describe('the account list', () => {
         return removal();
       },
     } as unknown as AccountCalls);
-    const controller = createAccountsController({ accounts, ...ui.feedback, log });
+    const controller = createAccountsController(undefined, { accounts, ...ui.feedback, log });
     controller.open();
     return { controller, load, removed, errors, ...ui };
   }
@@ -106,6 +106,7 @@ describe('the account form', () => {
       { accountId },
       buildApplicationData({ organizations }),
       () => void backs.push(1),
+      undefined,
       {
         accounts: new AccountResource(cache, {
           getAccountById: fetchById.call,

@@ -8,8 +8,8 @@ import { AccountEditController, type AccountEditDeps } from './accountEditContro
 import { AccountsController, type AccountsDeps } from './accountsController';
 
 export function createAccountsController(
-  overrides: Partial<AccountsDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<AccountsDeps> = {},
 ): AccountsController {
   return new AccountsController({
     accounts: resources.accounts,
@@ -25,8 +25,8 @@ export function createAccountEditController(
   params: { accountId?: number } | undefined,
   data: ApplicationData | null | undefined,
   goBack: () => void,
-  overrides: Partial<AccountEditDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<AccountEditDeps> = {},
 ): AccountEditController {
   return new AccountEditController(
     {

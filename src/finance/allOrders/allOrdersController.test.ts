@@ -36,11 +36,11 @@ beforeEach(() => (feedback = recordingFeedback()));
 
 function openOrders(client: AllOrdersClient = CLIENT) {
   const clock: FakeClock = createFakeClock(NOW.getTime());
-  const orders = createAllOrdersController(
-    client,
-    { toast: feedback.feedback.toast, now: () => new Date(clock.now()), clock },
-    createResources(createServerState()),
-  );
+  const orders = createAllOrdersController(client, createResources(createServerState()), {
+    toast: feedback.feedback.toast,
+    now: () => new Date(clock.now()),
+    clock,
+  });
   orders.open();
   opened.push(orders);
   return { orders, clock };

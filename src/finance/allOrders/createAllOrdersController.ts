@@ -5,8 +5,8 @@ import { AllOrdersController, type AllOrdersClient, type AllOrdersDeps } from '.
 
 export const createAllOrdersController = (
   client: AllOrdersClient | null | undefined,
-  overrides: Partial<AllOrdersDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<AllOrdersDeps> = {},
 ) =>
   new AllOrdersController(
     { reports: resources.reports, toast: showToast, now: () => new Date(), ...overrides },

@@ -5,8 +5,8 @@ import { ProductBalanceController, type ProductBalanceDeps } from './productBala
 
 export function createProductBalanceController(
   client: ClientRecord | null | undefined,
-  overrides: Partial<ProductBalanceDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<ProductBalanceDeps> = {},
 ): ProductBalanceController {
   return new ProductBalanceController({ reports: resources.reports, log, ...overrides }, client);
 }

@@ -12,6 +12,7 @@ function setup(client: ApplicationDataParts['client'] = {}) {
   const { log, errors } = recordingLog();
   const controller = createProductBalanceController(
     buildApplicationData({ organizations: ORGANIZATIONS, client }).user?.client,
+    undefined,
     {
       reports: reportsOver({ getProductBalanceResult: load.call }),
       log,

@@ -30,6 +30,7 @@ function setup(organizations: ClientOrganization[] = ORGANIZATIONS) {
   const serverState = createServerState();
   const controller = createCashFlowController(
     buildApplicationData({ organizations, client: { currency: 'RUB' } }).user?.client,
+    undefined,
     {
       transactions: new TransactionResource(serverState, {
         getTransactionStructureByDirectionWithDifference: structure.call,

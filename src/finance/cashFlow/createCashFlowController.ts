@@ -5,8 +5,8 @@ import { CashFlowController, type CashFlowDeps } from './cashFlowController';
 
 export function createCashFlowController(
   client: ClientRecord | null | undefined,
-  overrides: Partial<CashFlowDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<CashFlowDeps> = {},
 ): CashFlowController {
   return new CashFlowController({ transactions: resources.transactions, log, ...overrides }, client);
 }

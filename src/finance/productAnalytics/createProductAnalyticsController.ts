@@ -5,8 +5,8 @@ import { ProductAnalyticsController, type ProductAnalyticsDeps } from './product
 
 export function createProductAnalyticsController(
   client: ClientRecord | null | undefined,
-  overrides: Partial<ProductAnalyticsDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<ProductAnalyticsDeps> = {},
 ): ProductAnalyticsController {
   return new ProductAnalyticsController({ reports: resources.reports, log, ...overrides }, client);
 }

@@ -22,6 +22,7 @@ function setup(parts: ApplicationDataParts = { services: ['WILDBERRIES', 'OZON']
   const { log, errors } = recordingLog();
   const controller = createProductAnalyticsController(
     buildApplicationData({ organizations: ORGANIZATIONS, ...parts }).user?.client,
+    undefined,
     { reports: reportsOver({ getProductAnalyticsByField: load.call }), log, now: () => NOW },
   );
   controller.open();

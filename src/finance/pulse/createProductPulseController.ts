@@ -6,6 +6,9 @@ import { ProductPulseController, type ProductPulseDeps } from './productPulseCon
 
 export const createProductPulseController = (
   client: ClientRecord | null | undefined,
-  { now, ...overrides }: Partial<ProductPulseDeps> & { now?: Date } = {},
   resources: Resources = appResources,
-) => new ProductPulseController({ reports: resources.reports, toast: showToast, ...overrides }, client, now);
+  overrides: Partial<ProductPulseDeps> & { now?: Date } = {},
+) => {
+  const { now, ...deps } = overrides;
+  return new ProductPulseController({ reports: resources.reports, toast: showToast, ...deps }, client, now);
+};

@@ -39,11 +39,10 @@ const opened: ProductPulseController[] = [];
 
 function openPulse(client: ClientRecord = CLIENT) {
   const { feedback, toastMessages: toasts } = recordingFeedback();
-  const pulse = createProductPulseController(
-    client,
-    { toast: feedback.toast, now: NOW },
-    createResources(createServerState()),
-  );
+  const pulse = createProductPulseController(client, createResources(createServerState()), {
+    toast: feedback.toast,
+    now: NOW,
+  });
   pulse.open();
   opened.push(pulse);
   return { pulse, toasts };

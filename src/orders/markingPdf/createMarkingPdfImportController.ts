@@ -10,8 +10,8 @@ export const createMarkingPdfImportController = (
   orderId: number,
   organizationId: number,
   onComplete: () => void,
-  overrides: Partial<MarkingPdfImportDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<MarkingPdfImportDeps> = {},
 ) =>
   new MarkingPdfImportController(orderId, organizationId, onComplete, {
     marking: resources.markingImports,

@@ -20,7 +20,7 @@ const task = (status: string, id = 70): ServerTask => ({
 function harness(pick: DocumentPick = { kind: 'picked', file: pdf }) {
   const feedback = installRecordingFeedback();
   const completed: number[] = [];
-  const controller = createMarkingPdfImportController(5, 3, () => completed.push(1), {
+  const controller = createMarkingPdfImportController(5, 3, () => completed.push(1), undefined, {
     picker: { pickDocument: async () => pick },
     dialog: feedback.dialogs.show,
   });

@@ -28,8 +28,9 @@ const resolveMark =
 
 export function createOrderEditController(
   params: OrderEditParams,
-  options: Pick<OrderEditDeps, 'applicationData' | 'goBack' | 'showOrder'> & Partial<OrderEditDeps>,
+  { applicationData, goBack, showOrder }: Pick<OrderEditDeps, 'applicationData' | 'goBack' | 'showOrder'>,
   resources: Resources = appResources,
+  overrides: Partial<OrderEditDeps> = {},
 ): OrderEditController {
   return new OrderEditController(params, {
     orders: resources.orders,
@@ -42,6 +43,9 @@ export function createOrderEditController(
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
     receipt: createReceiptResources(resources),
-    ...options,
+    applicationData,
+    goBack,
+    showOrder,
+    ...overrides,
   });
 }

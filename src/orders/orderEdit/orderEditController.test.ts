@@ -83,7 +83,7 @@ function setup(
     receipt: createReceiptResources(),
     ...overrides,
   };
-  const controller = createOrderEditController(params, deps);
+  const controller = createOrderEditController(params, deps, undefined, deps);
   controller.open();
   return {
     controller,
@@ -136,7 +136,7 @@ it.each<[OrderEditParams, boolean]>([
 ])('from the route %j the first state is loading: %s', (params, loading) => {
   const { deps, controller } = setup();
   controller.close();
-  expect(createOrderEditController(params, deps).state.loading).toBe(loading);
+  expect(createOrderEditController(params, deps, undefined, deps).state.loading).toBe(loading);
 });
 
 describe("a purchase's receipt asked for without its id", () => {

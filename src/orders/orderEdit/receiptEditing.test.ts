@@ -75,12 +75,12 @@ function serve() {
 
 function open(params: OrderEditParams, data = appData()) {
   const feedback = recordingFeedback();
-  const controller = createOrderEditController(params, {
-    applicationData: () => data,
-    goBack: jest.fn(),
-    showOrder: jest.fn(),
-    ...feedback.feedback,
-  });
+  const controller = createOrderEditController(
+    params,
+    { applicationData: () => data, goBack: jest.fn(), showOrder: jest.fn() },
+    undefined,
+    feedback.feedback,
+  );
   controller.open();
   const scan = buildScanField({ onCommand: (code) => controller.handleOrderBarcode(code) });
   return {

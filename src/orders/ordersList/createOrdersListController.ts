@@ -7,14 +7,17 @@ import { OrdersListController, type OrdersListDeps } from './ordersListControlle
 
 export function createOrdersListController(
   orderType: OrderType,
-  options: Pick<OrdersListDeps, 'openOrder' | 'newOrder'> & Partial<OrdersListDeps>,
+  { openOrder, newOrder }: Pick<OrdersListDeps, 'openOrder' | 'newOrder'>,
   resources: Resources = appResources,
+  overrides: Partial<OrdersListDeps> = {},
 ): OrdersListController {
   return new OrdersListController(orderType, {
     orders: resources.orders,
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
-    ...options,
+    openOrder,
+    newOrder,
+    ...overrides,
   });
 }

@@ -35,11 +35,14 @@ function setup(type: OrderType = 'RETAIL', overrides: Partial<Calls> = {}) {
     } as OrderCalls['orders'],
     fbs: { returnStockForOrder: (id) => fakes.returnStockForOrder(id) } as OrderCalls['fbs'],
   });
-  const run = openController((deps: OrdersListDeps) => createOrdersListController(type, deps), {
-    orders: resource,
-    openOrder: jest.fn(),
-    newOrder: jest.fn(),
-  });
+  const run = openController(
+    (deps: OrdersListDeps) => createOrdersListController(type, deps, undefined, deps),
+    {
+      orders: resource,
+      openOrder: jest.fn(),
+      newOrder: jest.fn(),
+    },
+  );
   return {
     ...run,
     fakes,

@@ -6,15 +6,15 @@ import { PromotionsController, type PromotionsDeps } from './promotionsControlle
 
 export const createPromotionsController = (
   clientOrganizationId: number | undefined,
-  overrides: Partial<PromotionsDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<PromotionsDeps> = {},
 ): PromotionsController =>
   new PromotionsController(clientOrganizationId, { promotions: resources.promotions, ...overrides });
 
 export const createPromotionController = (
   params: PromotionParams,
-  overrides: Partial<PromotionDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<PromotionDeps> = {},
 ): PromotionController =>
   new PromotionController(params, {
     promotions: resources.promotions,

@@ -41,8 +41,8 @@ async function openPromotion(rows: PromotionProduct[] = [IN, CANDIDATE, OTHER, N
   fb = recordingFeedback();
   const screen = createPromotionController(
     { promotionId: 77, service: 'OZON', clientOrganizationId: 5 },
-    { dialog: fb.feedback.dialog },
     createResources(createServerState()),
+    { dialog: fb.feedback.dialog },
   );
   screen.open();
   await until(screen, (state) => state.promotionLoaded && state.list.rows.length === rows.length);

@@ -12,11 +12,10 @@ const OPENED = new Date('2026-12-27T08:00:00.000Z');
 
 function openList(organizationId: number | undefined, cache = createServerState(), opened = OPENED) {
   const clock = createFakeClock(opened.getTime());
-  const list = createPromotionsController(
-    organizationId,
-    { clock, now: () => opened },
-    createResources(cache),
-  );
+  const list = createPromotionsController(organizationId, createResources(cache), {
+    clock,
+    now: () => opened,
+  });
   list.open();
   return { list, clock };
 }

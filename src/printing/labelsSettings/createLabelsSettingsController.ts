@@ -9,8 +9,9 @@ import { printerService } from '../printers/printerService';
 
 /** The labels screen's controller over the app's printer service, the server and the toasts. */
 export function createLabelsSettingsController(
-  options: Partial<LabelsSettingsDeps> & Pick<LabelsSettingsDeps, 'printersReachable'>,
+  { printersReachable }: Pick<LabelsSettingsDeps, 'printersReachable'>,
   resources: Resources = appResources,
+  overrides: Partial<LabelsSettingsDeps> = {},
 ): LabelsSettingsController {
   return new LabelsSettingsController({
     printers: printerService,
@@ -21,6 +22,7 @@ export function createLabelsSettingsController(
     toast: showToast,
     dialog: showDialog,
     now: () => new Date(),
-    ...options,
+    printersReachable,
+    ...overrides,
   });
 }

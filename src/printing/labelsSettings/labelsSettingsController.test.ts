@@ -20,7 +20,7 @@ describe('labels settings', () => {
         ? { reachable: true, latencyMs: 1 }
         : { reachable: false, latencyMs: 1, error: 'Таймаут' };
     const testPrint = jest.fn(async () => undefined);
-    const controller = createLabelsSettingsController({
+    const controller = createLabelsSettingsController({ printersReachable: true }, undefined, {
       printers,
       updatePrinters: async (labels) => {
         if (refuse) throw new Error('offline');
@@ -31,7 +31,6 @@ describe('labels settings', () => {
       baseUrl: () => 'https://q.example',
       ...fb.feedback,
       now: () => new Date(),
-      printersReachable: true,
     });
     return { controller, toast: fb.toastMessages, dialogs: fb.dialogs, press: fb.press, sent, testPrint };
   }

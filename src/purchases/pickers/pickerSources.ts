@@ -1,7 +1,7 @@
 /** What the purchases' pickers search: the supplier directory. */
 import { log } from '@/core/log';
 import { pickerRows, type PickerSource } from '@/core/searchPicker';
-import { resources, type ContractorResource } from '@/data';
+import type { ContractorResource } from '@/data';
 import type { Contractor } from '@/records/purchase';
 
 /** The wait after the last change of the search text. */
@@ -25,5 +25,3 @@ export const contractorSourceOf = (
   id: (row) => row.id,
   logFailure: (error) => log.info('Error loading contractors:', error),
 });
-
-export const contractorSource = contractorSourceOf(resources.contractors);

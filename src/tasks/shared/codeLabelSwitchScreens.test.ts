@@ -37,6 +37,7 @@ const SCREENS: [string, string, boolean, () => Screen][] = [
       const toasts: string[] = [];
       const controller = createBoxPackingController(
         { orderId: 1, createOrder: false, clearScannedBox: () => {}, getApplicationData: () => DATA },
+        undefined,
         {
           getOrderById: never,
           savePrintProductCodeLabel: refused,
@@ -57,11 +58,11 @@ const SCREENS: [string, string, boolean, () => Screen][] = [
     'Ошибка сборки',
     false,
     () => {
-      const controller = createCollectOrderController({
-        sounds: createScanSounds(),
-        updateClientProperty: async () => undefined,
-        switches,
-      });
+      const controller = createCollectOrderController(
+        { sounds: createScanSounds(), updateClientProperty: async () => undefined },
+        undefined,
+        { switches },
+      );
       controller.open();
       controller.setContext(DATA, 3);
       return {
@@ -80,8 +81,7 @@ const SCREENS: [string, string, boolean, () => Screen][] = [
     'Ошибка сборки заказа',
     true,
     () => {
-      const controller = createCollectFboController({
-        sounds: createScanSounds(),
+      const controller = createCollectFboController({ sounds: createScanSounds() }, undefined, {
         switches,
         orders: { findOrder: never } as never,
       });

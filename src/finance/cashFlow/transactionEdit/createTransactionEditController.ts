@@ -13,8 +13,8 @@ export function createTransactionEditController(
   address: TransactionAddress,
   data: ApplicationData | null | undefined,
   navigation: { goBack(): void; returnToList(): void },
-  overrides: Partial<TransactionEditDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<TransactionEditDeps> = {},
 ): TransactionEditController {
   return new TransactionEditController(
     {

@@ -35,7 +35,6 @@ function setup(
     address,
     buildApplicationData({ organizations }),
     { goBack: () => void returns.push('back'), returnToList: () => void returns.push('list') },
-    { ...fb.feedback, log, now: () => NOW },
     createResources(createServerState(), {
       transactions: {
         findTransaction: (params: Record<string, unknown>) => {
@@ -50,6 +49,7 @@ function setup(
       expenditures: { fetchExpenditure: items.call } as unknown as ExpenditureCalls,
       accounts: { getAccounts: accounts.call } as unknown as AccountCalls,
     }),
+    { ...fb.feedback, log, now: () => NOW },
   );
   controller.open();
   return { controller, items, accounts, saves, toasts: fb.toastMessages, returns, errors, reads };

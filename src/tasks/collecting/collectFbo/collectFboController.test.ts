@@ -33,8 +33,7 @@ async function setup(order: Record<string, unknown>, properties: Record<string, 
   const printed: unknown[] = [];
   const sounds = createScanSounds();
   sounds.open();
-  const controller = createCollectFboController({
-    sounds,
+  const controller = createCollectFboController({ sounds }, undefined, {
     record: (entry) => log.push(entry),
     createScanId: () => 'scan-1',
     printProductCodeLabel: async (_template, code) => {

@@ -8,8 +8,9 @@ import { resources as appResources, type Resources } from '@/data';
 
 /** The own-warehouse collecting controller over the app's services, printers, scan log and toasts. */
 export function createCollectFboController(
-  options: Pick<CollectFboDeps, 'sounds'> & Partial<CollectFboDeps>,
+  { sounds }: Pick<CollectFboDeps, 'sounds'>,
   resources: Resources = appResources,
+  overrides: Partial<CollectFboDeps> = {},
 ): CollectFboController {
   return new CollectFboController({
     orders: resources.warehouseOrders,
@@ -26,6 +27,7 @@ export function createCollectFboController(
     toastError: (text) => showToast({ type: 'error', text1: text }),
     log,
     now: () => Date.now(),
-    ...options,
+    sounds,
+    ...overrides,
   });
 }

@@ -32,16 +32,21 @@ async function setup(options: Setup = {}) {
   const sounds = createScanSounds();
   sounds.open();
   const saved: [string, unknown][] = [];
-  const controller = createCollectOrderController({
-    sounds,
-    storage: env.storage,
-    updateClientProperty: async (name, value) => {
-      saved.push([name, value]);
-      return (await options.saveClient?.(name, value)) as never;
+  const controller = createCollectOrderController(
+    {
+      sounds,
+      updateClientProperty: async (name, value) => {
+        saved.push([name, value]);
+        return (await options.saveClient?.(name, value)) as never;
+      },
     },
-    printOrderLabel: options.printOrderLabel ?? (async () => ({ success: true })),
-    log: { error: () => {} },
-  });
+    undefined,
+    {
+      storage: env.storage,
+      printOrderLabel: options.printOrderLabel ?? (async () => ({ success: true })),
+      log: { error: () => {} },
+    },
+  );
   controller.open();
   controller.setContext(appData(options.properties, options.organizations), 3);
   /** Scans and waits until the screen is idle again. */
@@ -405,13 +410,14 @@ describe('marking codes, broken answers and closing', () => {
   it('one sticker scanned twice while its lookup runs is collected once', async () => {
     let answer: (lines: unknown) => void = () => {};
     const marked: string[] = [];
-    const controller = createCollectOrderController({
+    const deps = {
       ...baseDeps(),
       fbs: {
         getOrderProductsByBarcode: () => new Promise((resolve) => (answer = resolve as never)),
         markCollected: async (sticker: string) => (marked.push(sticker), []),
       } as never,
-    });
+    };
+    const controller = createCollectOrderController(deps, undefined, deps);
     controller.open();
     controller.setContext(appData(), 3);
     controller.processCommand(STICKER);
@@ -429,8 +435,12 @@ describe('marking codes, broken answers and closing', () => {
     const feedback = recordingFeedback();
     const sounds: string[] = [];
     const set = product({ id: 5, productType: 'SET', marked: true } as never);
-    const controller = createCollectOrderController({
+    const deps: ConstructorParameters<typeof CollectOrderController>[0] = {
       ...baseDeps(),
+      sounds: {
+        playSuccess: async () => void sounds.push('success'),
+        playError: async () => void sounds.push('error'),
+      },
       fbs: {
         getOrderProductsByBarcode: async () => [line(1, { product: set })],
         markCollected: async () => [],
@@ -446,11 +456,8 @@ describe('marking codes, broken answers and closing', () => {
         saveScanMarkCollect: () => new Promise<void>((resolve) => (saved = resolve)),
       },
       toast: feedback.feedback.toast,
-      sounds: {
-        playSuccess: async () => void sounds.push('success'),
-        playError: async () => void sounds.push('error'),
-      },
-    });
+    };
+    const controller = createCollectOrderController(deps, undefined, deps);
     controller.open();
     controller.setContext(appData(), 3);
     controller.processCommand(STICKER);

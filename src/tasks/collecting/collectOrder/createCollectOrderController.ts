@@ -8,8 +8,9 @@ import { resources as appResources, type Resources } from '@/data';
 
 /** The sticker collecting screen's controller over the app's services, printers and device storage. */
 export function createCollectOrderController(
-  options: Pick<CollectOrderDeps, 'sounds' | 'updateClientProperty'> & Partial<CollectOrderDeps>,
+  { sounds, updateClientProperty }: Pick<CollectOrderDeps, 'sounds' | 'updateClientProperty'>,
   resources: Resources = appResources,
+  overrides: Partial<CollectOrderDeps> = {},
 ): CollectOrderController {
   return new CollectOrderController({
     fbs: resources.fbsOrders,
@@ -27,6 +28,8 @@ export function createCollectOrderController(
     toast: showToast,
     log,
     now: () => new Date(),
-    ...options,
+    sounds,
+    updateClientProperty,
+    ...overrides,
   });
 }

@@ -33,7 +33,7 @@ async function setup(properties: Record<string, unknown> = {}, client: Record<st
   env.server.on('POST', '/api/fbs/collectItem', { body: {} });
   const sounds = createScanSounds();
   sounds.open();
-  const controller = createCollectTaskController({ sounds, dialog: showDialog });
+  const controller = createCollectTaskController({ sounds }, undefined, { dialog: showDialog });
   controller.setApplicationData(
     buildApplicationData({
       services: ['OZON', 'WILDBERRIES'],

@@ -5,8 +5,9 @@ import { resources as appResources, type Resources } from '@/data';
 
 /** The collect assignment's controller over the app's services and dialogs. */
 export function createCollectTaskController(
-  options: Pick<CollectTaskDeps, 'sounds'> & Partial<CollectTaskDeps>,
+  { sounds }: Pick<CollectTaskDeps, 'sounds'>,
   resources: Resources = appResources,
+  overrides: Partial<CollectTaskDeps> = {},
 ): CollectTaskController {
   return new CollectTaskController({
     fbs: resources.fbsOrders,
@@ -14,6 +15,7 @@ export function createCollectTaskController(
     warehouses: resources.cells,
     fixScanner,
     dialog: showDialog,
-    ...options,
+    sounds,
+    ...overrides,
   });
 }

@@ -41,8 +41,8 @@ export interface BoxPackingParams {
 /** `overrides` replace single dependencies (a recording label printer in tests). */
 export function createBoxPackingController(
   params: BoxPackingParams,
-  overrides: Partial<BoxPackingDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<BoxPackingDeps> = {},
 ) {
   const deps: BoxPackingDeps = {
     ...params,

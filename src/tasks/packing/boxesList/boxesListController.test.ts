@@ -46,11 +46,10 @@ function setup(overrides: Partial<TestDeps> = {}, context: BoxesListContext = {}
   const pages = kind.pagesFrom('boxes', (request: PageRequest<BoxFilter>, signal) =>
     deps.findBox(request, signal),
   );
-  const controller = createBoxesListController(
-    context,
-    { ...deps, pages },
-    createResources(createServerState()),
-  );
+  const controller = createBoxesListController(context, deps, createResources(createServerState()), {
+    ...deps,
+    pages,
+  });
   controller.open();
   const calls = () => (deps.findBox as jest.Mock).mock.calls.map(([params]) => params);
   const { dialogs, press, toastMessages: toasts } = feedback;

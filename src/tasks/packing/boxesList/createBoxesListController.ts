@@ -13,8 +13,9 @@ import { resources as appResources, type Resources } from '@/data';
 
 export function createBoxesListController(
   context: BoxesListContext,
-  options: Pick<BoxesListDeps, 'openOrder' | 'openCodes'> & Partial<BoxesListDeps>,
+  { openOrder, openCodes }: Pick<BoxesListDeps, 'openOrder' | 'openCodes'>,
   resources: Resources = appResources,
+  overrides: Partial<BoxesListDeps> = {},
 ) {
   return new BoxesListController(
     {
@@ -38,7 +39,9 @@ export function createBoxesListController(
       toast: showToast,
       dialog: showDialog,
       clock: systemClock,
-      ...options,
+      openOrder,
+      openCodes,
+      ...overrides,
     },
     context,
   );

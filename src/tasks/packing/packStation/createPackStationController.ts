@@ -54,6 +54,7 @@ export function packStationDeps(
 export function createPackStationController(
   session: PackStationSession,
   resources: Resources = appResources,
+  overrides: Partial<PackStationDeps> = {},
 ): PackStationController {
-  return new PackStationController(packStationDeps(session, resources));
+  return new PackStationController({ ...packStationDeps(session, resources), ...overrides });
 }

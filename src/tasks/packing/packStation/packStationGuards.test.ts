@@ -1,6 +1,6 @@
 import { withErrorMessage } from '@/core/errorText';
 import { t } from '@/i18n';
-import { PackStationController } from './packStationController';
+import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
 import { until } from '@test/support/waits';
 import {
   GS,
@@ -101,17 +101,13 @@ test.each([
 ])('a failed device write (%s) shows the dictionary text and logs the raw one', async (_, failure) => {
   const logged: unknown[] = [];
   const station = openStation({
-    make: (deps) =>
-      new PackStationController({
-        ...deps,
-        log: { error: (_message, error) => void logged.push(error), info: () => undefined },
-        labels: {
-          ...deps.labels,
-          printOrderLabel: async () => {
-            throw failure();
-          },
-        },
-      }),
+    labels: {
+      ...createRecordingLabelPrint().service,
+      printOrderLabel: async () => {
+        throw failure();
+      },
+    },
+    overrides: { log: { error: (_message, error) => void logged.push(error), info: () => undefined } },
   });
   await station.controller.packing.printOrderLabelOf(fbsOrder(12, [{ product: SHIRT, quantity: 1 }]));
   expect(station.message).toEqual({ type: 'error', text: t('packOrder.labelPrintFailed') });

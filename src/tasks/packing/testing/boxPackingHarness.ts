@@ -94,6 +94,7 @@ export function openPacking(options: PackingOptions = {}) {
       clearScannedBox: () => void cleared.push('scannedBox'),
       getApplicationData: () => data,
     },
+    undefined,
     {
       printFittedProductLabels: (products, quantity, service, appData, order) =>
         labels.service.printFittedProductLabels(products, quantity, service, appData, order),

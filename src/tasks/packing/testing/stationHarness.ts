@@ -14,7 +14,11 @@ import type { Product } from '@/records/product';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
 import type { OrderProductCollect } from '@/records/task';
-import { packStationDeps } from '../packStation/createPackStationController';
+import {
+  createPackStationController,
+  packStationDeps,
+  type PackStationSession,
+} from '../packStation/createPackStationController';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -31,6 +35,8 @@ export interface StationOptions {
   defaultPrinter?: PrinterDevice | null;
   /** Builds the station, e.g. a subclass that records what reaches its hooks. */
   make?: (deps: PackStationDeps) => PackStationController;
+  /** Stand-ins spread over the harness's own, handed to the app's factory. */
+  overrides?: Partial<PackStationDeps>;
   /** The label printing to use instead of the recording one (the real print path). */
   labels?: PackStationDeps['labels'];
   /** A printer takes box labels. */
@@ -95,16 +101,16 @@ export function stationDeps(options: StationOptions = {}) {
   const savedProperties: [string, unknown][] = [];
   const openedAddresses: string[] = [];
   const boxLabels: string[] = [];
-  const deps: PackStationDeps = {
-    ...packStationDeps({
-      getApplicationData: () => data,
-      subscribeApplicationData: (listener) => {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
-      reloadApplicationData: async () => data,
-      updateClient: async (client) => client,
-    }),
+  const session: PackStationSession = {
+    getApplicationData: () => data,
+    subscribeApplicationData: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    reloadApplicationData: async () => data,
+    updateClient: async (client) => client,
+  };
+  const overrides: Partial<PackStationDeps> = {
     labels: options.labels ?? labels.service,
     printBoxLabel: async (_data, address) => {
       boxLabels.push(address);
@@ -119,9 +125,13 @@ export function stationDeps(options: StationOptions = {}) {
       return options.clientSaveFails ? undefined : data?.user?.client;
     },
     log: { error: () => undefined, info: () => undefined },
+    ...options.overrides,
   };
+  const deps: PackStationDeps = { ...packStationDeps(session), ...overrides };
   return {
     deps,
+    session,
+    overrides,
     storage,
     labels,
     vibrations,
@@ -139,7 +149,10 @@ export function stationDeps(options: StationOptions = {}) {
 export function openStation(options: StationOptions = {}) {
   const made = stationDeps(options);
   const { deps, storage, labels, vibrations, toasts, savedProperties, openedAddresses, boxLabels } = made;
-  const controller = options.make ? options.make(deps) : new PackStationController(deps);
+  // The app's factory over the app's resources (the loopback server's), unless a test builds a subclass.
+  const controller = options.make
+    ? options.make(deps)
+    : createPackStationController(made.session, undefined, made.overrides);
   controller.open();
   opened.push(controller);
 

@@ -12,8 +12,8 @@ import { resources as appResources, type Resources } from '@/data';
 /** The refund screen's controller over the app's services, storage, sounds and label printing. */
 export function createRefundTaskController(
   session: { updateApplicationData(fields: Partial<ApplicationData>): void },
-  overrides: Partial<RefundTaskDeps> = {},
   resources: Resources = appResources,
+  overrides: Partial<RefundTaskDeps> = {},
 ): RefundTaskController {
   return new RefundTaskController({
     fbs: resources.fbsOrders,

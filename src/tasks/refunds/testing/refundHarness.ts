@@ -86,6 +86,7 @@ export function createRefundHarness(initialStorage: Record<string, string> = {})
   const invalidated = recordInvalidations(serverState);
   const controller = createRefundTaskController(
     { updateApplicationData: (fields) => void merged.push(fields) },
+    undefined,
     {
       storage,
       sound,
