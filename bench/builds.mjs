@@ -26,8 +26,9 @@ const { buildDir, buildPort, buildWeb } = require('../e2e/webBuild.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** What Metro bundles into the app and what configures it. */
-const APP_SOURCES = [
+// What Metro bundles into the app and what configures it (the export reads .env files too).
+const APP_SOURCES = () => [
+  ...readdirSync(root).filter((name) => name.startsWith('.env')),
   'src',
   'assets',
   'modules',
@@ -43,7 +44,7 @@ const APP_SOURCES = [
 ];
 
 /** sha256 over the files under `paths` (relative to the repository), their names and contents in order. */
-export function sourceHash(paths, settings = []) {
+function sourceHash(paths, settings = []) {
   const hash = createHash('sha256');
   const add = (path) => {
     const full = join(root, path);
@@ -87,7 +88,7 @@ export function appWebBuild() {
     console.log('web build: the last one (E2E_SKIP_BUILD=1)');
     return buildDir;
   }
-  const source = sourceHash(APP_SOURCES, webSettings());
+  const source = sourceHash(APP_SOURCES(), webSettings());
   const stamp = readStamp(stampFile);
   if (stamp && existsSync(index) && stamp.source === source && stamp.written === statSync(index).mtimeMs) {
     console.log('web build: the last one, its sources unchanged');
