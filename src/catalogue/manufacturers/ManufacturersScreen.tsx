@@ -16,6 +16,7 @@ import {
   manufacturerName,
   type ManufacturersController,
 } from './manufacturersController';
+import { registerScreens } from '@/ui/routes';
 
 const ManufacturerRow = memo(function ManufacturerRow({
   row,
@@ -101,3 +102,5 @@ export function ManufacturersScreen() {
     </ReferenceListFrame>
   );
 }
+
+registerScreens({ Manufacturers: ManufacturersScreen });

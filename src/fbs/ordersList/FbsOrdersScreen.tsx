@@ -14,7 +14,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { idOrIndexKey } from '@/ui/listScreenBindings';
 import { PagedList } from '@/ui/PagedList';
 import { revealOnFocus } from '@/ui/revealOnFocus';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/TitleBar';
@@ -364,3 +364,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSize.sm, color: colors.textPrimary },
   grow: { flex: 1 },
 });
+
+registerScreens({ FbsOrdersList: FbsOrdersScreen });

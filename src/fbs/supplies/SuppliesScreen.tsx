@@ -13,7 +13,7 @@ import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/TitleBar';
@@ -265,3 +265,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
 });
+
+registerScreens({ Supplies: SuppliesScreen });

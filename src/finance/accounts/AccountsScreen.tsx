@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { BankAccount } from '@/records/finance';
@@ -85,3 +85,5 @@ const styles = StyleSheet.create({
   name: cardTitle,
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
 });
+
+registerScreens({ Accounts: AccountsScreen });

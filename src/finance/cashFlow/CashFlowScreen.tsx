@@ -8,7 +8,7 @@ import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { ReportState } from '@/ui/ReportState';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { FinanceTransaction } from '@/records/finance';
@@ -284,3 +284,5 @@ const styles = StyleSheet.create({
   paymentDate: { fontSize: fontSize.sm, color: colors.textSecondary },
   paymentAmount: { fontWeight: fontWeight.semibold },
 });
+
+registerScreens({ CashFlow: CashFlowScreen });

@@ -10,7 +10,7 @@ import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { BoxesScreen } from '@/tasks/packing/screens';
 import { Loading } from '@/ui/Loading';
-import { useRecordAllowed, type ScreenProps } from '@/ui/routes';
+import { registerScreens, useRecordAllowed, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
@@ -327,3 +327,5 @@ const styles = StyleSheet.create({
   scanned: { color: colors.textSecondary, fontSize: fontSize.sm },
   link: { color: colors.primary, fontSize: fontSize.md },
 });
+
+registerScreens({ OrderDetail: OrderEditScreen, PurchaseReceipt: OrderEditScreen });

@@ -11,7 +11,7 @@ import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { OrderEditParams, OrderListParams, ScreenProps } from '@/ui/routes';
+import { registerScreens, type OrderEditParams, type OrderListParams, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { Order } from '@/records/order';
@@ -330,4 +330,13 @@ const styles = StyleSheet.create({
   removeName: { color: colors.textPrimary, fontSize: fontSize.md },
   removeMessage: { color: colors.textSecondary, textAlign: 'center', marginVertical: spacing.sm },
   removeButtons: { flexDirection: 'row', gap: spacing.sm },
+});
+
+registerScreens({
+  OrdersList: OrdersScreen,
+  RetailList: OrdersScreen,
+  WholesaleList: OrdersScreen,
+  IncomeOrderList: OrdersScreen,
+  MovementList: OrdersScreen,
+  WriteOffList: OrdersScreen,
 });

@@ -22,6 +22,7 @@ import type { PriceProduct } from '@/records/price';
 import { createPricesController } from './createPricesController';
 import { holdsUnsaved, type PricesController, type PricesState } from './pricesController';
 import { ProductPriceCard } from './ProductPriceCard';
+import { registerScreens } from '@/ui/routes';
 
 export interface PricesScreenProps {
   /** Inside another editor's tab: no title, toolbar, filter or sort, and only `productIds` listed. */
@@ -201,3 +202,5 @@ export function PricesListScreen() {
   useLeaveGuard(drafts !== null, drafts ?? NOTHING_TO_LOSE);
   return <PricesScreen onUnsaved={setDrafts} />;
 }
+
+registerScreens({ PricesList: PricesListScreen });

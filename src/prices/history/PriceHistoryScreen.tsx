@@ -9,7 +9,7 @@ import { Chip } from '@/ui/Chip';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { DATA_SOURCE_COLORS, PRICE_SERVICES, PRICE_STATUS_COLORS, type Service } from '@/vocabulary';
@@ -193,3 +193,5 @@ export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
     </View>
   );
 }
+
+registerScreens({ PriceHistory: PriceHistoryScreen });

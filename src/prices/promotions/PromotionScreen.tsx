@@ -9,7 +9,7 @@ import { Chip } from '@/ui/Chip';
 import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 import { PriceSearchBar } from '../PriceSearchBar';
@@ -164,3 +164,5 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
     </View>
   );
 }
+
+registerScreens({ PromotionDetail: PromotionScreen });

@@ -8,7 +8,7 @@ import { useAuth } from '@/session/providers';
 import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { PROMOTION_SERVICES, SERVICE_COLORS, type Service } from '@/vocabulary';
@@ -182,3 +182,5 @@ export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
     </View>
   );
 }
+
+registerScreens({ Promotions: PromotionsScreen });

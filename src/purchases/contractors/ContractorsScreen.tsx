@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { Button, Chip, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { listRowCard, screenFill } from '@/ui/theme/presets';
 import type { Contractor } from '@/records/purchase';
@@ -182,3 +182,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.xs },
 });
+
+registerScreens({ Contractors: ContractorsScreen });

@@ -9,7 +9,7 @@ import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
 import { EditorLoad, useEditorScreen } from '@/ui/form';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 import { useRecordAddress } from '@/ui/useRecordAddress';
@@ -458,3 +458,5 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
     </EditorLoad>
   );
 }
+
+registerScreens({ IncomeEdit: IncomeEditScreen });

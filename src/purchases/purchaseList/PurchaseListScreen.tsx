@@ -8,7 +8,7 @@ import { Button, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { listRowCard, screenFill } from '@/ui/theme/presets';
 import { createPurchaseListController } from '../createIncomeControllers';
@@ -155,3 +155,5 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
 });
+
+registerScreens({ PurchaseList: PurchaseListScreen });

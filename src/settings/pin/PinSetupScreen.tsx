@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
 import { appTheme, type ThemeColors, useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
@@ -147,3 +147,5 @@ const themedStyles = (colors: ThemeColors) =>
     digit: { fontSize: fontSize.xxl, color: colors.text },
     letters: { fontSize: fontSize.xs, color: colors.textSecondary },
   });
+
+registerScreens({ PinSetup: PinSetupScreen });

@@ -6,7 +6,7 @@ import { Chip } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
 import { SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
@@ -119,3 +119,5 @@ export function WarehouseListScreen({ navigation }: ScreenProps<'WarehouseList'>
     </ScrollView>
   );
 }
+
+registerScreens({ WarehouseList: WarehouseListScreen });

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { enumValues } from '@/vocabulary/enumeration';
 import { WmsItemHistoryOperation } from '@/vocabulary';
@@ -150,3 +150,5 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
     </View>
   );
 }
+
+registerScreens({ WmsItemHistory: WmsItemHistoryScreen });

@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { tint, valueText } from '../display';
 import { FactText } from '../FactText';
@@ -210,3 +210,5 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
     </View>
   );
 }
+
+registerScreens({ WmsItems: WmsItemsScreen });

@@ -21,7 +21,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
 import { ChipChoice } from '@/ui/ChipChoice';
 import { IconButton } from '@/ui/IconButton';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
@@ -294,3 +294,5 @@ const s = StyleSheet.create({
   noImage: { backgroundColor: colors.borderLight },
   empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm },
 });
+
+registerScreens({ CollectFboTask: CollectFboTaskScreen });

@@ -10,7 +10,7 @@ import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { screenFill } from '@/ui/theme/presets';
 import { useController } from '@/ui/useController';
@@ -407,3 +407,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
 });
+
+registerScreens({ PackTask: PackTaskScreen });

@@ -12,7 +12,7 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps, SectionStackParams } from '@/ui/routes';
+import { registerScreens, type ScreenProps, type SectionStackParams } from '@/ui/routes';
 import { SearchInput } from '@/ui/SearchInput';
 import { fontSize, fontWeight, spacing, type ThemeColors, useTheme } from '@/ui/theme';
 import {
@@ -290,3 +290,5 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: fontSize.sm },
 });
+
+registerScreens({ Boxes: BoxesScreen });

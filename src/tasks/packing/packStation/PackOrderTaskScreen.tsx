@@ -8,7 +8,7 @@ import type { ApplicationData } from '@/records/application';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { spacing, useTheme } from '@/ui/theme';
 import { OzonContainerControls } from '../ozonContainers/OzonContainerControls';
 import { PackingOrdersOverview } from '../packingOverview/PackingOrdersOverview';
@@ -176,3 +176,5 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.sm, paddingTop: spacing.sm, gap: spacing.sm },
   content: { padding: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.sm },
 });
+
+registerScreens({ PackOrderTask: PackOrderTaskScreen });
