@@ -26,6 +26,7 @@ test('a text planted to be cut by the spacing fails the spacing pass', async () 
     .evaluate((title) => {
       Object.assign((title as HTMLElement).style, {
         flex: '0 0 90px',
+        minWidth: '0',
         width: '90px',
         overflow: 'hidden',
         whiteSpace: 'nowrap',

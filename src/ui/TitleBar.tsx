@@ -46,13 +46,21 @@ export function SheetTitle({
 }
 
 const styles = StyleSheet.create({
+  // Too narrow for the title beside its controls (a zoomed phone), the bar puts them on a line under it.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.sm,
     backgroundColor: colors.surface,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  title: {
+    flex: 1,
+    minWidth: 120,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+  },
 });

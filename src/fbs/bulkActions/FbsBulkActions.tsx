@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   caption: { fontSize: fontSize.sm, color: colors.textSecondary },
-  count: { minWidth: 80, marginBottom: 0 },
+  count: { minWidth: 80, flexShrink: 1, marginBottom: 0 },
   hint: { fontSize: fontSize.sm, color: colors.textSecondary },
   title: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary, flex: 1 },
   close: { padding: 4 },
