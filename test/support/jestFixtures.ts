@@ -22,7 +22,14 @@ export function runJestFixtures(folder: string): Promise<FixtureFileReport[]> {
     execFile(
       path.join(ROOT, 'node_modules/.bin/jest'),
       ['--ci', '--json', '--testMatch', `<rootDir>/test/fixtures/${folder}/*.ts?(x)`],
-      { cwd: ROOT, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024, signal: run.signal },
+      // Plain messages even when this run has a terminal (Jest then forces colour on its workers).
+      {
+        cwd: ROOT,
+        env: { ...process.env, FORCE_COLOR: '0' },
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+        signal: run.signal,
+      },
       (error, stdout) => {
         try {
           resolve((JSON.parse(stdout) as { testResults: FixtureFileReport[] }).testResults);
