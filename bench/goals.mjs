@@ -20,7 +20,8 @@ export const goals = {
   pagedListPage: { max: 2, anchor: 'the page onto 1,000 rows' },
   // One record's save with 50 cached lists of its kind costs at most 2× the save with one, JIT or not.
   listSave: { max: 2, anchor: 'the save over one list' },
-  // The web start-up against the blank Expo app.
+  // The web start-up against the blank Expo app (the paint: the median of the rounds' ratios, each round
+  // one load of both back to back).
   webInitialScript: { max: 2, anchor: 'the blank Expo app' },
   webPaint: { max: 1.5, anchor: 'the blank Expo app' },
   webHome: { max: 1.2, anchor: "the blank app's paint" },

@@ -3,16 +3,16 @@
 // the CPU at full speed and slowed 4× as on a cheap terminal (CDP throttling); then, at 4×, the time
 // from the Sign-in press to Home's first frame (and to its figures) against the demo server. The
 // baseline is a blank Expo web app (one Text) built from the same packages in the same run and timed
-// the same way: its paint is the anchor of every figure.
+// the same way, in rounds of one load of each taken back to back: its paint is the anchor of every figure.
 // Prints figures; never fails on time. WEB_STARTUP_COMPARE=<folder of another web build of the app>
-// times that build too, interleaved with this one, to weigh a change on a busy machine;
-// WEB_STARTUP_RUNS sets the runs per figure.
-import { readFileSync, statSync, existsSync, readdirSync, rmSync } from 'node:fs';
+// times that build too, in the same rounds, to weigh a change on a busy machine;
+// WEB_STARTUP_RUNS sets the rounds per paint figure, WEB_STARTUP_SIGN_INS the sign-ins timed.
+import { readFileSync, statSync, readdirSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildBlankWebApp } from './blankWebApp.mjs';
+import { appWebBuild, blankBuild } from './builds.mjs';
 import { goals } from './goals.mjs';
 import { check, finish, goalNote } from './report.mjs';
 import { watchFor, watchHome } from './webWatch.mjs';
@@ -20,18 +20,19 @@ import { watchFor, watchHome } from './webWatch.mjs';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
+const { apiPort } = require('../e2e/webBuild.js');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 const { startDemoServer } = await import('../test/demo/demoServer.ts');
 
-// Single loads at 4× swing by several hundred milliseconds with the machine's other work: 15 runs keep
-// the median steady.
-const RUNS = Number(process.env.WEB_STARTUP_RUNS || 15);
+// Single loads swing by a third with the machine's other work; on a busy machine (load twice its cores) the
+// median of 41 rounds' ratios held within ±0.03 from run to run, where 15 loads' medians moved by ±0.25.
+const RUNS = Number(process.env.WEB_STARTUP_RUNS || 41);
+const SIGN_INS = Number(process.env.WEB_STARTUP_SIGN_INS || 15);
 const COMPARE = process.env.WEB_STARTUP_COMPARE;
 
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
-const blankDir = buildBlankWebApp();
+const buildDir = appWebBuild();
+const blankDir = blankBuild('web');
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
@@ -54,6 +55,13 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The first and third quartiles, "1.30–1.41×". */
+const quartilesOf = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.round(share * (sorted.length - 1))];
+  return `${at(0.25).toFixed(2)}–${at(0.75).toFixed(2)}×`;
 };
 
 const sites = {
@@ -117,25 +125,35 @@ try {
   );
   console.log(`all scripts of the app build: ${app.files} file(s), ${kib(app.all)}`);
   const blankPaint = {};
+  const names = Object.keys(sites);
   for (const rate of [1, 4]) {
-    await timeOnce(sites.app, rate); // warm-up: chromium start, first compile
-    await timeOnce(sites.blank, rate);
-    const times = { app: [], blank: [], other: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      times.blank.push(await timeOnce(sites.blank, rate));
-      times.app.push(await timeOnce(sites.app, rate));
-      if (sites.other) times.other.push(await timeOnce(sites.other, rate));
+    // Warm-up, the same for every build: chromium's start and first compile.
+    for (let warm = 0; warm < 2; warm += 1) for (const name of names) await timeOnce(sites[name], rate);
+    const times = Object.fromEntries(names.map((name) => [name, []]));
+    for (let round = 0; round < RUNS; round += 1) {
+      // Each round loads every build once, back to back, in an order turning with the rounds, so that no
+      // build always loads first or right after another one.
+      for (let at = 0; at < names.length; at += 1) {
+        const name = names[(round + at) % names.length];
+        times[name].push(await timeOnce(sites[name], rate));
+      }
     }
+    // The ratio of each round's own two loads (taken within a second of each other, on one load of the
+    // machine), and their median: the machine's other work moving between rounds moves both alike.
+    const ratios = (name) => times[name].map((value, round) => value / times.blank[round]);
+    const paired = median(ratios('app'));
     const appMedian = median(times.app);
     const blankMedian = median(times.blank);
     blankPaint[rate] = blankMedian;
+    const quartiles = quartilesOf(ratios('app'));
     console.log(
-      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}), blank app ${blankMedian.toFixed(0)} ms, ratio ${ratio(appMedian, blankMedian)}× ${goalNote(appMedian / blankMedian, goals.webPaint, `sign-in paint at CPU ${rate}×`)} over ${RUNS} runs`,
+      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}), blank app ${blankMedian.toFixed(0)} ms (min ${Math.min(...times.blank).toFixed(0)}, max ${Math.max(...times.blank).toFixed(0)}); ratio within a round at median ${paired.toFixed(2)}× (middle half ${quartiles}) ${goalNote(paired, goals.webPaint, `sign-in paint at CPU ${rate}×`)}, medians' ratio ${ratio(appMedian, blankMedian)}×, over ${RUNS} rounds`,
     );
     if (sites.other) {
       const otherMedian = median(times.other);
+      const against = median(times.app.map((value, round) => value / times.other[round]));
       console.log(
-        `CPU ${rate}×: the compared build painted at median ${otherMedian.toFixed(0)} ms (min ${Math.min(...times.other).toFixed(0)}, max ${Math.max(...times.other).toFixed(0)}), this build ${(appMedian - otherMedian).toFixed(0)} ms from it`,
+        `CPU ${rate}×: the compared build painted at median ${otherMedian.toFixed(0)} ms (min ${Math.min(...times.other).toFixed(0)}, max ${Math.max(...times.other).toFixed(0)}), ratio within a round ${median(ratios('other')).toFixed(2)}× the blank app; this build ${against.toFixed(2)}× it within a round`,
       );
     }
   }
@@ -146,7 +164,7 @@ try {
     await signInOnce(sites.app.site, 4); // warm-up
     if (sites.other) await signInOnce(sites.other.site, 4);
     const runs = { app: [], other: [] };
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < SIGN_INS; run += 1) {
       runs.app.push(await signInOnce(sites.app.site, 4));
       if (sites.other) runs.other.push(await signInOnce(sites.other.site, 4));
     }
@@ -159,7 +177,7 @@ try {
       const home = median(homes);
       const figures = median(runs[name].map((one) => one.figures));
       console.log(
-        `CPU 4×: ${label} → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...homes).toFixed(0)}, max ${Math.max(...homes).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint ${goalNote(home / blankPaint[4], goals.webHome, label)}; its figures at ${figures.toFixed(0)} ms, over ${RUNS} runs`,
+        `CPU 4×: ${label} → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...homes).toFixed(0)}, max ${Math.max(...homes).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint ${goalNote(home / blankPaint[4], goals.webHome, label)}; its figures at ${figures.toFixed(0)} ms, over ${SIGN_INS} runs`,
       );
     }
   } finally {
@@ -170,6 +188,5 @@ try {
   await sites.app.site.close();
   await sites.blank.site.close();
   await sites.other?.site.close();
-  rmSync(dirname(blankDir), { recursive: true, force: true });
 }
 finish();

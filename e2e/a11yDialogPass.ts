@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { EXCUSED_IN_DIALOGS } from './a11yExcused';
-import { nameFaults } from './a11yNames';
+import { nameFaults, treeName } from './a11yNames';
 import { stateFaults } from './a11yStates';
 import {
   engineViolations,
@@ -95,7 +95,9 @@ export async function passDialogs(stand: DemoSite, openings: Opening[], width: W
       )
       .then(() => true)
       .catch(() => false);
-    if (!named) findings.faults.push(`${where}: the dialog has no name`);
+    // Named in the browser's own tree, not only pointed at a title that may be empty or gone.
+    const tree = named ? await treeName(page, DIALOG) : undefined;
+    if (!tree?.name.trim()) findings.faults.push(`${where}: the dialog has no name`);
     await settle();
     const focus = await focusState(page);
     if (!focus.inside || focus.hidden || focus.layer) {

@@ -2,7 +2,8 @@
  * What a screen reader calls each control: the accessible name the browser's own accessibility tree gives
  * every visible control and Tab stop (not the engine's reading, which counts an icon-font glyph as text).
  * A name must be there, hold no emoji or private-use glyph, and be Russian words unless it is one of the
- * app's Latin terms or a record's own data.
+ * app's Latin terms or a record's own data. A list row (the kit's, marked `data-row`) is one stop: its first is
+ * a named button or link that opens it, or the checkbox that selects it where a tap selects.
  */
 import type { Page } from 'playwright-core';
 
@@ -10,6 +11,10 @@ import { loadRussianTexts, t } from '../src/i18n';
 import { Service } from '../src/vocabulary/services';
 
 const PROBE = 'data-a11y-probe';
+const ROW_PROBE = 'data-a11y-row-probe';
+
+/** The roles a row's first stop may have, by what a tap on the row does. */
+const ROW_OPENERS: Record<string, readonly string[]> = { open: ['button', 'link'], select: ['checkbox'] };
 
 /**
  * The Latin words the app speaks as they are: shipping schemes, file kinds and printer languages, the
@@ -62,30 +67,6 @@ const RECORD = /^(\+?\d[\d.,]*%?|[#№]\d{3,}|\+?[\d()-]{3,}|[A-Z\d]+(?:-[A-Z\d]
 /** A sign beside words (a currency's, a dash): it neither makes nor breaks a name. */
 const SIGN_ONLY = /^[^\p{L}\d]+$/u;
 
-/**
- * Lists' rows whose first Tab stop is still the whole row without a role (so without a name): they become
- * one named stop each with the rows' own rework, and come off this list then. By their test ids' prefixes.
- */
-const ROWS_LEFT = [
-  'product-row-',
-  'category-row-',
-  'brand-row-',
-  'manufacturer-row-',
-  'supply-',
-  'warehouse-',
-  'fbs-order-',
-  'fbo-order-',
-  'promotion-',
-  'pack-shipment-',
-  'archive-card',
-  'archive-layer',
-  'account-card',
-  'history-details-group',
-];
-
-const rowLeft = (role: string | undefined, owner: string, fault: string) =>
-  role === 'generic' && fault === 'no name' && ROWS_LEFT.some((prefix) => owner.startsWith(prefix));
-
 /** Why a name would not tell a reader what the control does, or undefined when it does. */
 export function nameFault(name: string, terms: ReadonlySet<string>): string | undefined {
   const text = name.trim();
@@ -112,63 +93,128 @@ interface DomNode {
   contentDocument?: DomNode;
 }
 
+/** The nodes of the document that carry `attribute`, by their back-end id, with its value. */
+function marks(root: DomNode, attribute: string): Map<number, string> {
+  const found = new Map<number, string>();
+  const walk = (node: DomNode) => {
+    const attributes = node.attributes ?? [];
+    const at = attributes.indexOf(attribute);
+    if (at >= 0 && at % 2 === 0) found.set(node.backendNodeId, attributes[at + 1]);
+    for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) walk(child);
+    if (node.contentDocument) walk(node.contentDocument);
+  };
+  walk(root);
+  return found;
+}
+
 /**
  * The visible controls and Tab stops of the page (or of the last match of `within`: the dialog on top) whose
  * name in the browser's accessibility tree tells a reader nothing.
  */
 export async function nameFaults(page: Page, within?: string): Promise<string[]> {
-  const marked = await page.evaluate(
-    ({ selector, probe }) => {
+  const { marked, stopless } = await page.evaluate(
+    ({ selector, probe, rowProbe }) => {
       const matches = selector ? document.querySelectorAll(selector) : [document.body];
       const root = matches[matches.length - 1] ?? document.body;
       const controls =
         'button, a[href], input, textarea, select, [tabindex], [role="button"], [role="link"], [role="switch"], ' +
         '[role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="combobox"], [role="slider"]';
+      const shown = (element: Element) => {
+        if (element.closest('[aria-hidden="true"], [inert]')) return false;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      };
+      const isStop = (element: HTMLElement) => element.tabIndex >= 0 && !element.hasAttribute('disabled');
+      const ownerOf = (element: Element) =>
+        element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName;
       let count = 0;
       for (const node of Array.from(root.querySelectorAll(controls))) {
         const element = node as HTMLElement;
-        const stop = element.tabIndex >= 0 && !element.hasAttribute('disabled');
         const control = element.matches(controls.replace('[tabindex], ', ''));
-        if (!stop && !control) continue;
-        if (element.closest('[aria-hidden="true"], [inert]')) continue;
-        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const owner = element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName;
-        element.setAttribute(probe, owner);
+        if ((!isStop(element) && !control) || !shown(element)) continue;
+        element.setAttribute(probe, ownerOf(element));
         count += 1;
       }
-      return count;
+      // Each row's first stop, in the order Tab takes them.
+      const rows: string[] = [];
+      for (const row of Array.from(root.querySelectorAll('[data-row]'))) {
+        if (!shown(row)) continue;
+        const first = Array.from(row.querySelectorAll('*')).find(
+          (node) => isStop(node as HTMLElement) && shown(node),
+        );
+        if (first) first.setAttribute(rowProbe, `${row.getAttribute('data-row')} ${ownerOf(row)}`);
+        else rows.push(ownerOf(row));
+      }
+      return { marked: count, stopless: rows };
     },
-    { selector: within, probe: PROBE },
+    { selector: within, probe: PROBE, rowProbe: ROW_PROBE },
   );
-  if (marked === 0) return [];
+  const faults = stopless.map((owner) => `row (${owner}): no stop`);
+  if (marked === 0) return faults;
   const session = await page.context().newCDPSession(page);
   try {
     const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as {
       root: DomNode;
     };
-    const owners = new Map<number, string>();
-    const walk = (node: DomNode) => {
-      const attributes = node.attributes ?? [];
-      const at = attributes.indexOf(PROBE);
-      if (at >= 0 && at % 2 === 0) owners.set(node.backendNodeId, attributes[at + 1]);
-      for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) walk(child);
-      if (node.contentDocument) walk(node.contentDocument);
-    };
-    walk(root);
+    const owners = marks(root, PROBE);
+    const rowsOf = marks(root, ROW_PROBE);
     const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
     const terms = await latinTerms();
-    const faults: string[] = [];
     for (const node of nodes) {
-      const owner = node.backendDOMNodeId === undefined ? undefined : owners.get(node.backendDOMNodeId);
-      if (owner === undefined || node.ignored) continue;
+      if (node.backendDOMNodeId === undefined || node.ignored) continue;
       const name = node.name?.value ?? '';
+      const role = node.role?.value ?? 'control';
       const fault = nameFault(name, terms);
-      if (fault && !rowLeft(node.role?.value, owner, fault))
-        faults.push(`${node.role?.value ?? 'control'} "${name}" (${owner}): ${fault}`);
+      const owner = owners.get(node.backendDOMNodeId);
+      if (owner !== undefined && fault) faults.push(`${role} "${name}" (${owner}): ${fault}`);
+      const row = rowsOf.get(node.backendDOMNodeId);
+      if (row === undefined) continue;
+      rowsOf.delete(node.backendDOMNodeId);
+      const [kind, rowOwner] = [row.slice(0, row.indexOf(' ')), row.slice(row.indexOf(' ') + 1)];
+      const wanted = ROW_OPENERS[kind] ?? ROW_OPENERS.open;
+      if (!wanted.includes(role) || fault)
+        faults.push(`row (${rowOwner}): first stop ${role} "${name}", not a named ${wanted.join(' or ')}`);
     }
+    for (const row of rowsOf.values()) faults.push(`row (${row.split(' ')[1]}): first stop not in the tree`);
     return faults;
+  } finally {
+    await session.detach();
+    await page.evaluate(
+      (probes) => {
+        for (const name of probes) {
+          for (const node of Array.from(document.querySelectorAll(`[${name}]`))) node.removeAttribute(name);
+        }
+      },
+      [PROBE, ROW_PROBE],
+    );
+  }
+}
+
+/** The role and name the browser's accessibility tree gives the last match of `selector` (a dialog on top). */
+export async function treeName(
+  page: Page,
+  selector: string,
+): Promise<{ role: string; name: string } | undefined> {
+  const found = await page.evaluate(
+    ({ selector, probe }) => {
+      const matches = document.querySelectorAll(selector);
+      const last = matches[matches.length - 1];
+      last?.setAttribute(probe, 'named');
+      return !!last;
+    },
+    { selector, probe: PROBE },
+  );
+  if (!found) return undefined;
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+      root: DomNode;
+    };
+    const [id] = marks(root, PROBE).keys();
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const node = nodes.find((one) => one.backendDOMNodeId === id);
+    return node && { role: node.role?.value ?? '', name: node.name?.value ?? '' };
   } finally {
     await session.detach();
     await page.evaluate((probe) => {

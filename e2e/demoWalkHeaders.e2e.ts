@@ -10,20 +10,18 @@ import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
 
-/** The routes with a screen of their own (the registries of src/<area>/screens.ts), by section. */
+/** The routes with a screen of their own (`registerScreens` at the end of each `…Screen.tsx`), by section. */
 function registeredAddresses(): string[] {
   const registered = new Set<string>();
-  const roots = ['src', 'src/tasks'].map((dir) => path.resolve(dir));
-  for (const root of roots) {
-    for (const entry of readdirSync(root)) {
-      const file = path.join(root, entry, 'screens.ts');
-      let text: string;
-      try {
-        text = readFileSync(file, 'utf8');
-      } catch {
-        continue;
-      }
-      for (const [, name] of text.matchAll(/^\s+(\w+): \w+,?$/gm)) registered.add(name);
+  const screenFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return screenFiles(file);
+      return entry.name.endsWith('Screen.tsx') ? [file] : [];
+    });
+  for (const file of screenFiles(path.resolve('src'))) {
+    for (const [, routes] of readFileSync(file, 'utf8').matchAll(/^registerScreens\(\{([^}]*)\}\);$/gm)) {
+      for (const [, name] of routes.matchAll(/(\w+): \w+/g)) registered.add(name);
     }
   }
   const addresses: string[] = [];

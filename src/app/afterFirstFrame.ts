@@ -3,6 +3,8 @@
 // eslint-disable-next-line data/services-through-resources
 import * as sessionServices from '@/session/sessionServices';
 import * as sha256 from '@/platform/sha256';
+// Before any module of this chunk draws an icon.
+import '@/ui/unspokenIcons';
 
 /**
  * What the web build fetches after the first frame, as one chunk: the signed-in shell, the quick-login

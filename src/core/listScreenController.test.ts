@@ -4,6 +4,7 @@ import { flush, until } from '@test/support/waits';
 import {
   ListScreenController,
   MINUTE_MS,
+  PagesList,
   type ListScreenOptions,
   type ListScreenState,
 } from './listScreenController';
@@ -201,5 +202,61 @@ describe('the list screen', () => {
     expect(run.screen.state.now).toBe(first + MINUTE_MS);
     run.screen.close();
     expect(run.clock.pending()).toBe(0);
+  });
+});
+
+describe('PagesList: a list screen over a resource’s pages', () => {
+  function pagesList(
+    fetchPage: (request: PageRequest<{ search?: string }>, signal: AbortSignal) => Promise<{ rows: Row[] }>,
+  ) {
+    const cache = createServerState();
+    const errors: unknown[][] = [];
+    const asked: PageRequest<{ search?: string }>[] = [];
+    const list = new PagesList<Row, { search?: string }>(
+      {
+        client: cache,
+        kind: 'unit',
+        key: (filter) => listKey('unit', 'page', filter),
+        fetchPage: (request, signal) => {
+          asked.push(request);
+          return fetchPage(request, signal);
+        },
+      },
+      { tag: 'Units', log: { error: (...line: unknown[]) => errors.push(line) }, search: 'search' },
+    );
+    return { list, errors, asked };
+  }
+
+  it('asks page 1 of its filter, then of the typed text once it stood still, and an emptied text leaves it out', async () => {
+    const { list, asked } = pagesList(async ({ search }) => ({
+      rows: search ? [{ id: 3 }] : [{ id: 1 }, { id: 2 }],
+    }));
+    list.open();
+    await until(() => list.state.list.rows.length === 2);
+    list.setSearch('ме');
+    list.setSearch('мет');
+    await until(() => list.state.list.rows.length === 1);
+    list.setSearch('  ');
+    await until(() => list.state.list.rows.length === 2);
+    expect(asked.map(({ page, limit, ...filter }) => filter)).toEqual([{}, { search: 'мет' }, {}]);
+    list.close();
+  });
+
+  it('logs a failed load under its tag and shows it in the list, but not a load called off', async () => {
+    const failure = new Error('offline');
+    const { list, errors } = pagesList(() => Promise.reject(failure));
+    list.open();
+    await until(() => list.state.list.error !== null);
+    expect(errors).toEqual([['[Units] load failed', failure]]);
+    list.close();
+    const held = pagesList(
+      (_request, signal) =>
+        new Promise((_answer, fail) => signal.addEventListener('abort', () => fail(new Error('aborted')))),
+    );
+    held.list.open();
+    await flush(2);
+    held.list.close();
+    await flush(2);
+    expect(held.errors).toEqual([]);
   });
 });

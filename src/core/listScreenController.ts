@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from './clock';
-import type { PagedListController, PagedListState } from './pagedList';
+import { isCancelledRequest } from './errors';
+import { failuresShown, PagedListController, type PagedListState, type PageSource } from './pagedList';
 import { SearchWait } from './searchWait';
 import { KindWatch } from './serverState';
 import { Store } from './store';
@@ -213,4 +214,51 @@ export abstract class ListScreenController<
     this.setState({ selection: new Set(ids) } as unknown as Partial<S>);
 
   clearSelection = (): void => this.setState({ selection: EMPTY_SELECTION } as unknown as Partial<S>);
+}
+
+/** How long a typed search stands still before a `PagesList` asks for it. */
+export const PAGES_SEARCH_WAIT_MS = 300;
+
+export interface PagesListConfig<T, F extends object> extends Omit<ListScreenOptions<T, F>, 'search'> {
+  /** The list's name in the log: "[tag] load failed". */
+  tag: string;
+  log: { error(message: string, ...details: unknown[]): void };
+  /** The filter it opens on; none by default. */
+  filter?: F;
+  /** A row's identity, so a row a later page answers again is shown once; by default its `id`. */
+  rowKey?(row: T): unknown;
+  /**
+   * The filter's field the search field's text goes into once it stood still; an empty text leaves the field
+   * out. Without it the list has no search.
+   */
+  search?: keyof F & string;
+}
+
+/**
+ * A list screen over a resource's pages with nothing of its own: the pages, a failed load in the log, and
+ * the search into one field of the filter. A list with its own actions or filters extends
+ * `ListScreenController` itself.
+ */
+export class PagesList<T, F extends object = object> extends ListScreenController<
+  T,
+  F,
+  ListScreenState<T, F>
+> {
+  constructor(
+    pages: PageSource<T, F>,
+    { tag, log, filter, rowKey, search, ...options }: PagesListConfig<T, F>,
+  ) {
+    const list = new PagedListController<T, F>({
+      filter: filter ?? ({} as F),
+      source: failuresShown(pages, (error, signal) => {
+        if (!signal.aborted && !isCancelledRequest(error)) log.error(`[${tag}] load failed`, error);
+      }),
+      rowKey,
+    });
+    const apply = (current: F, text: string): F => {
+      const { [search as keyof F]: _old, ...rest } = current;
+      return (text.trim() === '' ? rest : { ...rest, [search as string]: text }) as F;
+    };
+    super(list, {}, { ...options, ...(search ? { search: { wait: PAGES_SEARCH_WAIT_MS, apply } } : {}) });
+  }
 }

@@ -4,6 +4,7 @@ import { markTextToShow } from './errors';
 import {
   initialEditorState,
   RecordEditor,
+  ResourceEditor,
   type FieldMessages,
   type RecordEditorDeps,
   type RecordEditorState,
@@ -264,5 +265,77 @@ describe('RecordEditor', () => {
     // The guard that holds the back navigation asks the editor again: no second question.
     expect(await editor.confirmLeave()).toBe(true);
     expect(dialogs.shown).toHaveLength(2);
+  });
+});
+
+describe('ResourceEditor: a stored record by id through its resource, with the standard feedback', () => {
+  function resourceEditor(
+    read: (id: number) => Promise<Note>,
+    update: (id: number, note: Note) => Promise<Note>,
+  ) {
+    const fb = recordingFeedback();
+    const goBack = jest.fn();
+    const errors: unknown[][] = [];
+    const reads: [number, AbortSignal][] = [];
+    const editor = new ResourceEditor<Note>({
+      ...fb.feedback,
+      goBack,
+      log: { error: (...line: unknown[]) => errors.push(line) },
+      feedback: { tag: 'NoteEdit', saved: 'saved' },
+      id: 4,
+      resource: {
+        read: (id, { signal }) => {
+          reads.push([id, signal]);
+          return read(id);
+        },
+        update,
+      },
+      validate: (note) => (note.title.trim() ? {} : { title: 'Введите название', pages: 'Не число' }),
+    });
+    return { editor, fb, goBack, errors, reads };
+  }
+
+  it('reads its id on its own signal, refuses by its checks, saves through update and goes back', async () => {
+    const update = jest.fn(async (id: number, note: Note) => ({ ...note, id }));
+    const { editor, fb, goBack, reads } = resourceEditor(async (id) => ({ id, title: 'Первая' }), update);
+    editor.open();
+    await turn();
+    expect(editor.state.draft).toEqual({ id: 4, title: 'Первая' });
+    expect(reads[0]?.[0]).toBe(4);
+    editor.setField('title', ' ');
+    expect(await editor.save()).toBe(false);
+    expect(update).not.toHaveBeenCalled();
+    expect(fb.toasts()).toEqual([['error', 'Введите название']]);
+    editor.setField('title', 'Вторая');
+    expect(await editor.save()).toBe(true);
+    expect(update).toHaveBeenCalledWith(4, { id: 4, title: 'Вторая' });
+    expect(fb.toasts()[1]).toEqual(['success', 'Сохранено']);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    editor.close();
+    expect(reads[0]?.[1].aborted).toBe(true);
+  });
+
+  it('leaves a record it could not read, and keeps the draft of a failed save with the log and the kit’s words', async () => {
+    const unread = new Error('offline');
+    const left = resourceEditor(() => Promise.reject(unread), jest.fn());
+    left.editor.open();
+    await turn();
+    expect(left.errors).toEqual([['[NoteEdit] load failed', unread]]);
+    expect(left.fb.toasts()).toEqual([['error', 'Не удалось загрузить данные']]);
+    expect(left.goBack).toHaveBeenCalledTimes(1);
+
+    const refused = new Error('500');
+    const kept = resourceEditor(
+      async (id) => ({ id, title: 'Первая' }),
+      () => Promise.reject(refused),
+    );
+    kept.editor.open();
+    await turn();
+    kept.editor.setField('title', 'Вторая');
+    expect(await kept.editor.save()).toBe(false);
+    expect(kept.errors).toEqual([['[NoteEdit] save failed', refused]]);
+    expect(kept.fb.toasts()).toEqual([['error', 'Не удалось сохранить']]);
+    expect(kept.editor.state).toMatchObject({ draft: { title: 'Вторая' }, changed: true, saving: false });
+    expect(kept.goBack).not.toHaveBeenCalled();
   });
 });

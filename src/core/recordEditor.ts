@@ -1,6 +1,8 @@
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
 import { readStoredId } from '@/vocabulary/numbers';
+import { leaveUnreadRecord, saveFailed, toastFirstMessage } from './editorFeedback';
 import { screenErrorText } from './errorText';
 import { isCancelledRequest, markTextToShow } from './errors';
 import { log } from './log';
@@ -29,9 +31,28 @@ export interface RecordEditorState<R extends object> {
   loadError: string | null;
 }
 
+/** The standard feedback of an editor, said by data. */
+export interface EditorFeedback {
+  /** The editor's name in the log: "[tag] load failed", "[tag] save failed". */
+  tag: string;
+  /** The dictionary key of the toast of a stored record, said before the editor goes back. */
+  saved: string;
+}
+
 export interface RecordEditorDeps {
   dialog(request: DialogRequest): void;
   goBack(): void;
+  /** Where the standard feedback speaks; an editor with `feedback` has both. */
+  toast?(message: ToastMessage): void;
+  log?: { error(message: string, ...details: unknown[]): void };
+  /**
+   * The standard feedback: a record that could not be read is left with a toast (a blank form would save it a
+   * second time), a refused save toasts its first message, a failed save is logged and toasted
+   * "errors.saveFailed", a stored record is toasted `saved` and the editor goes back. An editor's own
+   * `onLoadFailed`, `onInvalid`, `onSaved` or `onSaveFailed` replaces that step. Without it a failed read shows
+   * on the page with retry, a stored record goes back, and the rest is the editor's to say.
+   */
+  feedback?: EditorFeedback;
 }
 
 export function initialEditorState<R extends object>(record: R, isNew: boolean): RecordEditorState<R> {
@@ -151,6 +172,14 @@ export abstract class RecordEditor<
     private readonly editorDeps: RecordEditorDeps,
   ) {
     super(initial);
+    if (editorDeps.feedback && !(editorDeps.toast && editorDeps.log))
+      throw new Error('An editor with the standard feedback needs its toast and its log');
+  }
+
+  /** The standard feedback with where it speaks, when the editor has it. */
+  private get standard() {
+    const { feedback, toast, log: logs, goBack } = this.editorDeps;
+    return feedback && toast && logs ? { ...feedback, toast, log: logs, goBack } : undefined;
   }
 
   /** Reads the record of an existing draft; its answer becomes draft and original. */
@@ -184,17 +213,27 @@ export abstract class RecordEditor<
    * to show without its record leaves instead (`leaveUnreadRecord`).
    */
   protected onLoadFailed(error: unknown): void {
+    const standard = this.standard;
+    if (standard) return leaveUnreadRecord(standard, `[${standard.tag}] load failed`, error);
     log.error('[recordEditor] The record could not be read:', error);
     this.setState({ loadError: screenErrorText(error, t('errors.loadFailed')) } as Partial<S>);
   }
 
-  protected onInvalid(_messages: FieldMessages<R>): void {}
+  protected onInvalid(messages: FieldMessages<R>): void {
+    const standard = this.standard;
+    if (standard) toastFirstMessage(standard, messages);
+  }
 
   protected onSaved(_stored: R, _wasNew: boolean, _options: O): void {
+    const standard = this.standard;
+    if (standard) standard.toast({ type: 'success', text1: t(standard.saved) });
     this.editorDeps.goBack();
   }
 
-  protected onSaveFailed(_error: unknown): void {}
+  protected onSaveFailed(error: unknown): void {
+    const standard = this.standard;
+    if (standard) saveFailed(standard, `[${standard.tag}] save failed`, error);
+  }
 
   /** A save refused because a field shows a text no reader takes: its message, by default in a dialog. */
   protected onTextRefused(message: string): void {
@@ -336,5 +375,43 @@ export abstract class RecordEditor<
     const leaving = await this.confirmLeave();
     if (leaving) this.whileOpen(() => this.editorDeps.goBack());
     return leaving;
+  }
+}
+
+/** What a `ResourceEditor` is handed: its facilities, the standard feedback, and the record it edits. */
+export interface ResourceEditorConfig<R extends object> extends RecordEditorDeps {
+  toast(message: ToastMessage): void;
+  log: { error(message: string, ...details: unknown[]): void };
+  feedback: EditorFeedback;
+  /** The stored record's id, and the resource that reads it (`read`) and saves it (`update`). */
+  id: number;
+  resource: {
+    read(id: number, options: { signal: AbortSignal }): Promise<R>;
+    update(id: number, record: R): Promise<R>;
+  };
+  /** The messages that refuse a save; none refuse it by default. */
+  validate?(draft: R): FieldMessages<R>;
+}
+
+/**
+ * The editor of one stored record with no rules of its own beyond its checks: read by id and saved through its
+ * resource, with the standard feedback. The view edits the draft with `setField`. An editor with more to do
+ * (switches, pickers, a new record) extends `RecordEditor` itself.
+ */
+export class ResourceEditor<R extends object> extends RecordEditor<R> {
+  constructor(private readonly config: ResourceEditorConfig<R>) {
+    super(initialEditorState<R>({} as R, false), config);
+  }
+
+  protected override loadRecord(signal: AbortSignal): Promise<R> {
+    return this.config.resource.read(this.config.id, { signal });
+  }
+
+  protected override validate(draft: R): FieldMessages<R> {
+    return this.config.validate?.(draft) ?? {};
+  }
+
+  protected override saveRecord(draft: R): Promise<R> {
+    return this.config.resource.update(this.config.id, draft);
   }
 }

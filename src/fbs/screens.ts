@@ -1,5 +1,4 @@
-// The FBS workbench's screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '@/ui/routes';
+// What the FBS workbench lends to the other features.
 import { FbsMarkingPreparation } from './markingPreparation/FbsMarkingPreparation';
 import type { FbsMarkingPreparationProps } from './markingPreparation/fbsMarkingPreparationController';
 import { FbsOrdersScreen } from './ordersList/FbsOrdersScreen';
@@ -12,10 +11,4 @@ export {
   SuppliesScreen,
   SupplyDetailScreen,
   type FbsMarkingPreparationProps,
-};
-
-export const fbsScreens: ScreenRegistry = {
-  FbsOrdersList: FbsOrdersScreen,
-  Supplies: SuppliesScreen,
-  SupplyDetail: SupplyDetailScreen,
 };

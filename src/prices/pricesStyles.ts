@@ -32,6 +32,8 @@ export const pricesStyles = StyleSheet.create({
   field: { flex: 1, minWidth: 120 },
   highlighted: { backgroundColor: tokens.views.infoTint, borderRadius: borderRadius.sm, padding: 2 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  // A row of chips above a list keeps its height: a long list would squeeze it and cut the chips.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: {
     borderRadius: borderRadius.round,

@@ -1,5 +1,4 @@
-// The printing screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '@/ui/routes';
+// The printing screens and dialogs the features embed.
 import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
 import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
 import {
@@ -14,9 +13,4 @@ export {
   PrintersSettingsScreen,
   ProductLabelPrintDialog,
   type ProductLabelPrintDialogProps,
-};
-
-export const printingScreens: ScreenRegistry = {
-  LabelsSettings: LabelsSettingsScreen,
-  PrintersSettings: PrintersSettingsScreen,
 };

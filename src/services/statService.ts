@@ -82,9 +82,6 @@ const statPost = (name: string, path = `stat/${name}`) =>
 /** The dashboard's lists: the services joined, the caller's time zone where it gave one. */
 const dashboardQuery = (filter: StatFilter) => callerZone(joinServices(filter));
 
-/** The request options that carry an abort signal, where the caller gave one. */
-export const signalled = (signal?: AbortSignal) => (signal ? { signal } : undefined);
-
 const firstNonZero = (...values: unknown[]) => values.map(num).find((value) => value !== 0) ?? 0;
 
 const ruNumber = (digits: number) =>
@@ -154,14 +151,12 @@ export class StatService {
   }
 
   getRepeatSales = route(
-    (filter?: StatFilter, signal?: AbortSignal) =>
-      get('stat/repeat-sales', filter as QueryRecord, signalled(signal)),
+    (filter?: StatFilter) => get('stat/repeat-sales', filter as QueryRecord),
     answers.record(repeatSalesShape),
   );
   /** An optional abort signal drops a page the list no longer wants. */
   getOrderReport = route(
-    (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/getOrderReport', deviceZone(filter), signalled(signal)),
+    (filter: StatFilter) => get('stat/getOrderReport', deviceZone(filter)),
     answers.page(orderReportRowShape),
   );
   addDownloadOrderReportFile = route(
@@ -169,19 +164,16 @@ export class StatService {
     answers.record(serverTaskShape),
   );
   getProductHandOnPulse = route(
-    (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/productHandOnPulse', deviceZone(filter), signalled(signal)),
+    (filter: StatFilter) => get('stat/productHandOnPulse', deviceZone(filter)),
     answers.record(pulseReportShape),
   );
   editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), answers.ack);
   getProductAnalyticsByField = route(
-    (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/getProductAnalyticsByField', joinServices(filter), signalled(signal)),
+    (filter: StatFilter) => get('stat/getProductAnalyticsByField', joinServices(filter)),
     answers.value(productAnalyticsAnswerShape),
   );
   getProductBalanceResult = route(
-    (filter?: StatFilter, signal?: AbortSignal) =>
-      get('stat/getProductBalanceResult', filter as QueryRecord, signalled(signal)),
+    (filter?: StatFilter) => get('stat/getProductBalanceResult', filter as QueryRecord),
     answers.value(productBalanceAnswerShape),
   );
 
@@ -203,21 +195,17 @@ export class StatService {
   );
   getCountOrdersByPeriod = statGet('getCountOrdersByPeriod', joinServices);
   /** `field` and `fieldId` come from the arguments only; the services go as a list. */
-  getCountFbsFbo = route(
-    (filter: StatFilter, fieldId: number, field: AnalyticsField | string, signal?: AbortSignal) => {
-      const { field: _field, fieldId: _fieldId, ...rest } = filter;
-      return get('stat/getCountFbsFbo', { field, fieldId, ...rest }, signalled(signal));
-    },
-    answers.recordOrNone(fbsFboCountShape),
-  );
+  getCountFbsFbo = route((filter: StatFilter, fieldId: number, field: AnalyticsField | string) => {
+    const { field: _field, fieldId: _fieldId, ...rest } = filter;
+    return get('stat/getCountFbsFbo', { field, fieldId, ...rest });
+  }, answers.recordOrNone(fbsFboCountShape));
   getProfitStatByPeriodToDashBoard = route(
     (filter: StatFilter) => get('stat/getProfitStatByPeriodToDashBoard', dashboardQuery(filter)),
     answers.record(reportRowsShape),
   );
   getProfitStatDifferenceToDashBoard = statGet('getProfitStatDifferenceToDashBoard', dashboardQuery);
   getSalesReportForGraphic = route(
-    (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/getSalesReportForGraphic', dashboardQuery(filter), signalled(signal)),
+    (filter: StatFilter) => get('stat/getSalesReportForGraphic', dashboardQuery(filter)),
     answers.list(serviceSalesRowShape),
   );
   getSalesExpensesOnMarketplaces = statGet('getSalesExpensesOnMarketplaces', dashboardQuery);

@@ -4,6 +4,7 @@ import { Modal, Platform, type ModalProps } from 'react-native';
 import { settleDialog } from './dialogA11y';
 import { rememberOpener, sheetClosed, sheetOpened } from './focusReturn';
 import { ToastSlot } from './ToastSlot';
+import { useReducedMotion } from './useReducedMotion';
 
 // The browser's modal hands the focus back to its opener only once it is gone (after its closing
 // animation), so the scan field takes it after that; a device has no such step.
@@ -15,9 +16,12 @@ const WEB = Platform.OS === 'web';
  * The app's modal. In the browser it is named by its title and its first control takes the focus once it is
  * shown (after the modal's own focus trap has placed it). A modal covers the app's toast host, so an open modal draws its own toasts; it is
  * gone with `visible`, before the closing animation ends, so toasts raised after closing reach the
- * app's host again. Closing it gives the focus back to the screen's scan field where there is one.
+ * app's host again. Closing it gives the focus back to the screen's scan field where there is one. With
+ * the system's reduced motion it neither slides nor fades.
  */
 export function AppModal({ children, visible = true, onDismiss, onShow, ...props }: ModalProps) {
+  // With reduced motion the sheet or dialog is there at once and gone at once, not slid or faded.
+  const still = useReducedMotion();
   const shown = useRef(false);
   const box = useRef<ComponentRef<typeof Modal>>(null);
   const dismissPending = useRef(false);
@@ -57,6 +61,7 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
         }
       }}
       {...props}
+      animationType={still ? 'none' : props.animationType}
     >
       {children}
       {visible ? <ToastSlot /> : null}

@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/i18n';
+import { Checkbox } from './Checkbox';
 import {
   allSelected,
   cellText,
@@ -61,19 +63,29 @@ export interface DataTableProps<T> {
 
 const CHECK_WIDTH = 44;
 
-function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress?: () => void; testID: string }) {
+function CheckBox({
+  checked,
+  label,
+  onPress,
+  testID,
+}: {
+  checked: boolean;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable
+    <Checkbox
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      onPress={onPress}
+      checked={checked}
+      accessibilityLabel={label}
+      onPress={() => onPress?.()}
       style={styles.checkCell}
     >
       <View style={[styles.checkbox, checked ? styles.checked : null]}>
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-    </Pressable>
+    </Checkbox>
   );
 }
 
@@ -122,6 +134,7 @@ export function DataTable<T>({
         <CheckBox
           testID="data-table-select-all"
           checked={allSelected(data.length, selectedItems.length)}
+          label={t('selectAll')}
           onPress={onSelectAll}
         />
       ) : null}
@@ -164,6 +177,7 @@ export function DataTable<T>({
           <CheckBox
             testID={`data-table-select-${keyExtractor(item, index)}`}
             checked={selected}
+            label={t('orders.select')}
             onPress={() => onSelectItem?.(item)}
           />
         ) : null}

@@ -111,9 +111,17 @@ export function DateRangeSelector({ range, onRangeChange }: DateRangeSelectorPro
 const styles = StyleSheet.create({
   container: { gap: spacing.sm, paddingVertical: spacing.sm },
   row: { gap: spacing.sm, paddingHorizontal: spacing.md },
-  dates: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
+  // Two days side by side where they fit whole, one under the other on a narrow screen.
+  dates: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
   dateButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: borderRadius.md,

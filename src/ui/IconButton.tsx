@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressedState } from './pressedState';
+
 export interface IconButtonProps {
   /** The icon drawn, in its own colour. */
   icon: ReactNode;
@@ -8,6 +10,8 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   /** A button that shows or hides a section: whether it is shown. */
   'aria-expanded'?: boolean;
+  /** A toggle (a favourite's star): whether it is on. */
+  pressed?: boolean;
   onPress: () => void;
   disabled?: boolean;
   /** Draws a spinner in `spinnerColor` in place of the icon, and takes no taps. */
@@ -17,7 +21,10 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-/** A button that is only an icon (close, menu, run): a generous touch area around it. */
+/**
+ * A button that is only an icon (close, menu, run): a box well over the least target size, as the browser's
+ * pointer hits only the box, and a touch slop around it on the device.
+ */
 export function IconButton({
   icon,
   accessibilityLabel,
@@ -28,6 +35,7 @@ export function IconButton({
   style,
   testID,
   'aria-expanded': expanded,
+  pressed: on,
 }: IconButtonProps) {
   return (
     <Pressable
@@ -35,6 +43,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-expanded={expanded}
+      {...(on === undefined ? {} : pressedState(on))}
       aria-disabled={disabled || loading}
       aria-busy={loading}
       disabled={disabled || loading}

@@ -11,6 +11,7 @@ import { FloatingButton, FLOATING_BUTTON_ROOM, type FloatingButtonProps } from '
 import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme';
 import { useController, type StateOf } from './useController';
+import { useShortWindow } from './useShortWindow';
 
 /**
  * Binds a list screen's controller: opened on mount and closed on unmount (`useController`), told when its
@@ -49,6 +50,12 @@ export interface PagedListProps<T> {
   rowKey(row: T, index: number): string;
   /** Shown above the rows, e.g. the filter bar; scrolls with them. */
   header?: ReactElement;
+  /**
+   * The screen's bars over the list (its title, search, tabs): they stay put above the rows, and scroll
+   * with them in a short window (a zoomed page, a large font, a phone on its side), where they would leave
+   * the rows too little of the screen.
+   */
+  bars?: ReactElement;
   /** The text of an empty list; "Нет данных" unless the screen says otherwise. */
   emptyText?: string;
   /** A smaller line under the empty text. */
@@ -64,6 +71,11 @@ export interface PagedListProps<T> {
   add?: FloatingButtonProps;
   /** Room under the last row, for a floating button the screen draws itself (`FLOATING_BUTTON_ROOM`). */
   footerRoom?: number;
+  /**
+   * For a list whose rows hold no control (a log to read): the list itself is then a Tab stop under this
+   * name, so the keyboard reaches it and scrolls it.
+   */
+  readingLabel?: string;
 
   testID?: string;
 }
@@ -88,12 +100,14 @@ export function PagedList<T>({
   renderRow,
   rowKey,
   header,
+  bars,
   emptyText,
   emptyHint,
   empty,
   endReachedThreshold = 0.5,
   add,
   footerRoom = add ? FLOATING_BUTTON_ROOM : 0,
+  readingLabel,
   testID,
 }: PagedListProps<T>) {
   const renderItem = useCallback(
@@ -101,14 +115,17 @@ export function PagedList<T>({
     [renderRow],
   );
   useFilterCount(state);
+  const short = useShortWindow();
   const button = add ? <FloatingButton {...add} /> : null;
   if (empty && !state.loading && !state.error && state.rows.length === 0)
     return (
       <>
+        {bars}
         {empty}
         {button}
       </>
     );
+  const scrolled = short && bars;
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
@@ -118,14 +135,25 @@ export function PagedList<T>({
 
   return (
     <>
+      {scrolled ? null : bars}
       <FlatList
         testID={testID}
+        {...(readingLabel ? { role: 'region' as const, 'aria-label': readingLabel, focusable: true } : {})}
         data={state.rows}
         keyExtractor={rowKey}
         // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a
         // memoised row component then draws again only when its own props changed.
         renderItem={renderItem}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          scrolled ? (
+            <>
+              {bars}
+              {header}
+            </>
+          ) : (
+            header
+          )
+        }
         ListEmptyComponent={
           state.loading ? (
             <Loading />

@@ -73,14 +73,11 @@ export function ScreenHeader({
         <View testID="screen-header-back-space" style={styles.side} />
       )}
       <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+        {/* Whole however long: a product's title ends in what tells it apart (its size, its colour). */}
+        <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {right}
     </View>

@@ -18,6 +18,7 @@ import {
 } from './taskDisplay';
 import { IconButton } from './IconButton';
 import { NATIVE_ANIMATION } from './nativeAnimation';
+import { useReducedMotion } from './useReducedMotion';
 import { isTaskComplete } from './taskPolling';
 import { useTaskFollower } from './useTaskFollower';
 import { tokens } from './theme';
@@ -48,8 +49,10 @@ function TurningIcon({
   turning: boolean;
 }) {
   const [rotation] = useState(() => new Animated.Value(0));
+  // With reduced motion the icon stands still: the status's text says the task runs.
+  const still = useReducedMotion();
   useEffect(() => {
-    if (!turning) {
+    if (!turning || still) {
       rotation.setValue(0);
       return;
     }
@@ -63,7 +66,7 @@ function TurningIcon({
     );
     loop.start();
     return () => loop.stop();
-  }, [rotation, turning]);
+  }, [rotation, turning, still]);
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>

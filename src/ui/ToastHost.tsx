@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 import { tokens } from './theme';
+import { useReducedMotion } from './useReducedMotion';
 
 // The library's toasts keep one line of 60 px: a longer message was cut. These grow to fit it.
 const MESSAGE_LINES = 6;
@@ -36,9 +37,13 @@ export const toastConfig: ToastConfig = {
   info: toastOf(tokens.views.toastInfo),
 };
 
-/** The app's toast host: every message whole, on as many lines as it needs. */
+// No slide: the toast is in its place from its first frame and gone at once.
+const STILL = { type: 'timing', duration: 0 } as const;
+
+/** The app's toast host: every message whole, on as many lines as it needs; still with reduced motion. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const still = useReducedMotion();
+  return <Toast config={toastConfig} animationConfig={still ? STILL : undefined} />;
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,8 @@ export { ProductCard } from './ProductCard';
 export type { ProductCardProps } from './ProductCard';
 export { TaskButton } from './TaskButton';
 export type { TaskButtonProps } from './TaskButton';
+export { Checkbox } from './Checkbox';
+export type { CheckboxProps } from './Checkbox';
 export { Chip } from './Chip';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';

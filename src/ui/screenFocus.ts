@@ -87,7 +87,7 @@ export function screenShown(key: string | undefined): void {
     // The user (or the screen itself, a field that focuses itself) moved the focus meanwhile: it stays.
     const now = page.activeElement;
     if (now && now !== before && now !== page.body && !now.closest(SCAN_FIELD)) return;
-    if (settle(page, key) || Date.now() - started > SETTLE_MS) return;
+    if (settle(page, key, Date.now() - started < ROW_WAIT_MS) || Date.now() - started > SETTLE_MS) return;
     requestAnimationFrame(step);
   };
   afterFrames(step);
@@ -95,9 +95,11 @@ export function screenShown(key: string | undefined): void {
 
 /** How long an opened screen may take to draw its heading. */
 const SETTLE_MS = 3000;
+/** How long a list come back to may take to draw its rows again (one that reloads on return) before the heading. */
+const ROW_WAIT_MS = 1500;
 
-/** Places the focus on the shown screen: true when done. */
-function settle(page: Doc, key: string): boolean {
+/** Places the focus on the shown screen: true when done; `forRow` while the row left may still come back. */
+function settle(page: Doc, key: string, forRow: boolean): boolean {
   const back = left.get(key);
   if (back) {
     const target = back.element.isConnected
@@ -110,6 +112,8 @@ function settle(page: Doc, key: string): boolean {
       target.focus({ preventScroll: true });
       return true;
     }
+    // A scan field takes the focus at once: the next wedge scan must land in it.
+    if (forRow && !back.element.isConnected && !firstOnTop(page, SCAN_FIELD)) return false;
   }
   const field = firstOnTop(page, SCAN_FIELD);
   const heading = firstOnTop(page, HEADING);

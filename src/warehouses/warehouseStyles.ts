@@ -20,6 +20,7 @@ export const warehouseStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, flexShrink: 1 },
+  opener: { flexShrink: 1 },
   heading: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
   text: { fontSize: fontSize.md, color: colors.textPrimary },

@@ -18,6 +18,7 @@ import { appService } from '../../src/session/appService';
 import { installFileTransfer } from '../../src/platform/fileTransfer';
 import { createNodeFileTransfer } from '../support/nodeFileTransfer';
 import { startSignedInDemo, type SignedInDemo } from '../support/signedInDemo';
+import { contextKeys } from '../requireContext';
 import type { Reply } from '../fakeServer';
 import { callDemo } from './callDemo';
 import { DEMO_ROUTES } from './demoServer';
@@ -56,6 +57,8 @@ function resolveImport(from: string, specifier: string): string | undefined {
   return undefined;
 }
 
+const CONTEXT_CALL = /require\.context\(\s*'([^']+)',\s*(true|false),\s*\/((?:\\.|[^/\\])+)\/(\w*)\s*\)/g;
+
 /** Every source file the app's root reaches through its imports, with its text. */
 function reachableSources(entry: string): Map<string, string> {
   const seen = new Map<string, string>();
@@ -68,6 +71,12 @@ function reachableSources(entry: string): Map<string, string> {
     for (const [, specifier] of text.matchAll(/(?:from|import|require\()\s*\(?['"]([^'"]+)['"]/g)) {
       const target = resolveImport(file, specifier);
       if (target && !/\.test\.tsx?$/.test(target)) queue.push(target);
+    }
+    // The screens are found by the bundler's `require.context` (src/app/screens/sectionScreens.ts).
+    for (const [, folder, recursive, source, flags] of text.matchAll(CONTEXT_CALL)) {
+      const root = path.resolve(path.dirname(file), folder);
+      const keys = contextKeys(root, recursive === 'true', new RegExp(source, flags));
+      queue.push(...keys.map((key) => path.join(root, key)));
     }
   }
   return seen;

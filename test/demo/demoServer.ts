@@ -8,78 +8,35 @@
  * `reset()` forgets a test's own routes and the recorded requests and keeps the demo endpoints and
  * their state; `resetData()` puts the seeds back.
  *
- * Every endpoint is one row of DEMO_ROUTES (routes/*.ts), known by its method and path: two rows with the
- * same key fail the start. A route file keeps its own state through `demoState` (routes/types.ts), made
- * afresh with the data at start and on `resetData()`. API rows need a valid access token and
+ * Every endpoint is one row of DEMO_ROUTES, gathered from the files of routes/, known by its method and
+ * path: two rows with the same key fail the start. A route file keeps its own state through `demoState`
+ * (routes/types.ts), made afresh with the data at start and on `resetData()`. API rows need a valid access token and
  * answer 403 without one, as the server does. A request no row answers gets 404 and a line in the
  * log with its method and path, so a missing endpoint shows at once. The recording and per-test
  * answers of the fake server stay available: `demo.once(...)` overrides one answer in a test.
  */
 import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } from '../fakeServer';
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
-import { accountRoutes } from './routes/account';
 import { withBrokenAnswers } from './routes/brokenAnswers';
-import { collectingRoutes } from './routes/collecting';
-import { directoriesRoutes } from './routes/directories';
-import { boxPackingRoutes } from './routes/boxPacking';
-import { cardTabRoutes } from './routes/cardTabs';
-import { catalogueRoutes } from './routes/catalogue';
-import { catalogueReferenceRoutes } from './routes/catalogueReferences';
-import { fbsRoutes } from './routes/fbs';
-import { financeRoutes } from './routes/finance';
-import { fileRoutes } from './routes/files';
-import { parameterRoutes } from './routes/parameters';
-import { pricesRoutes } from './routes/prices';
-import { refundRoutes } from './routes/refunds';
-import { reportRoutes } from './routes/reports';
-import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
-import { orderRoutes } from './routes/orders';
-import { packBoxRoutes } from './routes/packBoxes';
-import { packStationRoutes } from './routes/packStation';
-import { purchaseRoutes } from './routes/purchases';
-import { sessionRoutes, userOfRequest } from './routes/session';
-import { stockTaskRoutes } from './routes/stockTasks';
-import { statisticsRoutes } from './routes/statistics';
-import { stockRoutes } from './routes/stocks';
-import { settingsRoutes } from './routes/settings';
-import { taskRoutes } from './routes/tasks';
+import { userOfRequest } from './routes/session';
 import { routeKey, seedDemoState, type DemoContext, type DemoRoute } from './routes/types';
-import { warehouseRoutes } from './routes/warehouse';
-import { warehouseTaskRoutes } from './routes/warehouseTasks';
-import { warehousesRoutes } from './routes/warehouses';
 
-export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
-  ...sessionRoutes,
-  ...accountRoutes,
-  ...taskRoutes,
-  // Before the fbs rows: its shipments join the orders there serve.
-  ...boxPackingRoutes,
-  ...fbsRoutes,
-  // Before the label tasks: a SKU count shares their endpoint and hands label counts back to them.
-  ...stockTaskRoutes,
-  ...warehouseTaskRoutes,
-  ...fbsWorkbenchRoutes,
-  ...warehouseRoutes,
-  ...stockRoutes,
-  ...settingsRoutes,
-  ...warehousesRoutes,
-  ...collectingRoutes,
-  ...refundRoutes,
-  ...packStationRoutes,
-  ...packBoxRoutes,
-  ...statisticsRoutes,
-  ...reportRoutes,
-  ...financeRoutes,
-  ...fileRoutes,
-  ...catalogueRoutes,
-  ...catalogueReferenceRoutes,
-  ...cardTabRoutes,
-  ...parameterRoutes,
-  ...pricesRoutes,
-  ...directoriesRoutes,
-  ...purchaseRoutes,
-  ...orderRoutes,
-]);
+/**
+ * The rows every file of routes/ exports under a name ending in `Routes` (`export const unitRoutes:
+ * DemoRoute[] = [...]`), in the files' name order. The files are found on disk (by Jest, by the benchmarks'
+ * loader), so a new one takes no line here.
+ */
+function rowsOfRouteFiles(files: NodeJS.RequireContext): DemoRoute[] {
+  return files.keys().flatMap((file) =>
+    Object.entries(files(file) as Record<string, unknown>)
+      .filter(([name, rows]) => name.endsWith('Routes') && Array.isArray(rows))
+      .flatMap(([, rows]) => rows as DemoRoute[]),
+  );
+}
+
+export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers(
+  rowsOfRouteFiles(require.context('./routes', false, /^\.\/\w+\.ts$/)),
+);
 
 export const DEMO_PORT = 8080;
 const API_PREFIX = '/api/';

@@ -13,6 +13,7 @@ import { FinanceReportTable } from './FinanceReportTable';
 import { reportStructures, structureCards } from './reportStructures';
 import { StructureWidget } from './StructureWidget';
 import { useFinanceReport } from './useFinanceReport';
+import { registerScreens } from '@/ui/routes';
 
 const { colors, spacing } = appTheme;
 const PERIODS: [Period, string][] = [
@@ -130,3 +131,5 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: colors.textSecondary },
   thinBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginVertical: spacing.xs },
 });
+
+registerScreens({ Analytics: AnalyticsScreen });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { appTheme, tokens } from '@/ui/theme';
 import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 
@@ -119,3 +119,5 @@ const styles = StyleSheet.create({
   avatarText: { color: tokens.kit.white, fontSize: 20, fontWeight: '700' },
   accountName: { fontSize: 16, fontWeight: '600', color: colors.text },
 });
+
+registerScreens({ Home: HomeScreen });

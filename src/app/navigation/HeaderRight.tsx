@@ -1,17 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { t } from '@/i18n';
 import { tokens } from '@/ui/theme';
 import { useAuth } from '../session';
 
+/** Below this width the user's name would leave the screen's title too narrow a place; the drawer shows it. */
+const NAME_WIDTH = 360;
+
 /** The user's name and a logout button, at the right of the section headers. */
 export function HeaderRight() {
   const { user, logout } = useAuth();
-  const name = user?.name || user?.login || '';
+  const { width } = useWindowDimensions();
+  const name = width >= NAME_WIDTH ? user?.name || user?.login || '' : '';
   return (
     <View style={styles.row}>
       {name ? (
-        <Text testID="header-user-name" style={styles.name} numberOfLines={1}>
+        <Text testID="header-user-name" style={styles.name} numberOfLines={2}>
           {name}
         </Text>
       ) : null}

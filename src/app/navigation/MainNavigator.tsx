@@ -1,9 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { DrawerParamList, ScreenProps } from '@/ui/routes';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
 import { SECTION_NAVIGATORS } from '../stacks/sectionNavigators';
@@ -33,7 +34,12 @@ function HomeWithNotice(props: ScreenProps<'Home'>) {
   );
 }
 
+// The browser's drawer slides and its veil fades by CSS transitions; with reduced motion neither does. (The
+// device's drawer runs its own spring, which the library does not let go.)
+const STILL_DRAWER = { transition: 'none' } as object;
+
 export function MainNavigator() {
+  const still = useReducedMotion() && Platform.OS === 'web';
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -43,7 +49,8 @@ export function MainNavigator() {
       drawerContent={(props) => <DeferredDrawerBody navigation={props.navigation} state={props.state} />}
       screenOptions={{
         drawerType: 'front',
-        drawerStyle: { width: 280 },
+        drawerStyle: [{ width: 280 }, still ? STILL_DRAWER : null],
+        overlayStyle: still ? STILL_DRAWER : undefined,
         overlayAccessibilityLabel: t('close'),
         ...HEADER_COLORS,
         headerRight: () => <HeaderRight />,

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
-import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
+import { useShake } from '@/ui/useShake';
 import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
@@ -59,16 +59,7 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
     onBiometryLogin: props.onBiometryLogin,
     hasBiometry,
   });
-  const [shake] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (state.shakes === 0) return;
-    Animated.sequence(
-      [-10, 10, -10, 10, 0].map((toValue) =>
-        Animated.timing(shake, { toValue, duration: 50, useNativeDriver: NATIVE_ANIMATION }),
-      ),
-    ).start();
-  }, [state.shakes, shake]);
+  const shake = useShake(state.shakes);
 
   // The scheme's colour table is one object, so its styles are built once per scheme.
   const styles = useMemo(() => makeStyles(colors), [colors]);

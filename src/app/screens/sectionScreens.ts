@@ -1,41 +1,12 @@
-import { analyticsScreens } from '@/analytics/screens';
-import { catalogueScreens } from '@/catalogue/screens';
-import { fbsScreens } from '@/fbs/screens';
-import { financeScreens } from '@/finance/screens';
-import { ordersScreens } from '@/orders/screens';
-import { pricesScreens } from '@/prices/screens';
-import { printingScreens } from '@/printing/screens';
-import { productCardScreens } from '@/product-card/screens';
-import { purchasesScreens } from '@/purchases/screens';
-import { settingsScreens } from '@/settings/screens';
-import { collectingScreens } from '@/tasks/collecting/screens';
-import { packingScreens } from '@/tasks/packing/screens';
-import { refundScreens } from '@/tasks/refunds/screens';
-import { warehouseTaskScreens } from '@/tasks/warehouse/screens';
-import { warehousesScreens } from '@/warehouses/screens';
-import type { ScreenRegistry } from '@/ui/routes';
+import { readScreenFiles } from '@/ui/routes';
 
 /**
- * Screens of the sections by route name; a route without an entry mounts the placeholder.
- * Each subsystem exports its own registry from a `screens.ts` at its folder's root
- * (`export const fbsScreens: ScreenRegistry = { FbsOrdersList: FbsOrdersScreen, … }`) and this map
- * only spreads them, so no two subsystems edit one file. A route name stands for one screen in
- * every stack ("OrderDetail", "RefundTask"): exactly one registry names it.
+ * Every screen file of the features (a `…Screen.tsx` outside src/app), found by the bundler when it builds.
+ * Each one registers its components under their routes at its end (`registerScreens({ Units: UnitsScreen })`),
+ * so a new screen is its own file and its route entry; a route name stands for one screen in every stack
+ * ("OrderDetail", "RefundTask"), and two files naming one route fail the start.
  */
-export const SECTION_SCREENS: ScreenRegistry = {
-  ...printingScreens,
-  ...warehousesScreens,
-  ...warehouseTaskScreens,
-  ...settingsScreens,
-  ...collectingScreens,
-  ...refundScreens,
-  ...fbsScreens,
-  ...packingScreens,
-  ...analyticsScreens,
-  ...productCardScreens,
-  ...catalogueScreens,
-  ...pricesScreens,
-  ...purchasesScreens,
-  ...ordersScreens,
-  ...financeScreens,
-};
+export const SCREEN_FILES = require.context('../..', true, /^\.\/(?!app\/).+Screen\.tsx$/);
+
+/** The screens of the sections by route name; a route without one mounts the placeholder. */
+export const SECTION_SCREENS = readScreenFiles(SCREEN_FILES).screens;

@@ -5,12 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { appTheme } from '@/ui/theme';
+import { useShortWindow } from '@/ui/useShortWindow';
 
 export type TaskScreenHeaderProps = Pick<NativeStackHeaderProps, 'back' | 'navigation' | 'options' | 'route'>;
 
 /** The compact header of the task screens: no user name, no logout. */
 export function TaskScreenHeader({ back, navigation, options, route }: TaskScreenHeaderProps) {
   const insets = useSafeAreaInsets();
+  // A short window (a zoomed page, a large font) keeps the header to its controls' height for the screen.
+  const short = useShortWindow();
   const tint = options.headerTintColor ?? appTheme.colors.white;
   const title =
     typeof options.headerTitle === 'string'
@@ -49,7 +52,7 @@ export function TaskScreenHeader({ back, navigation, options, route }: TaskScree
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, short && styles.shortRow]}>
         <View style={styles.fixed}>{left}</View>
         <View style={styles.titleBlock}>
           {HeaderTitle ? (
@@ -78,6 +81,7 @@ const LONG_TITLE = 16;
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  shortRow: { minHeight: 44 },
   fixed: { flexShrink: 0 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1, flexShrink: 1, minWidth: 0, paddingHorizontal: 8 },

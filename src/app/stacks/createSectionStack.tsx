@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { t } from '@/i18n';
 import { READABLE_WIDTH } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import { HEADER_COLORS } from '../navigation/headerColors';
 import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';
@@ -57,7 +58,9 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
     ) as ComponentType<object>,
   }));
   function SectionStack() {
-    const screenOptions: NativeStackNavigationOptions = compactHeader
+    // With reduced motion a screen opens and closes in place, without the platform's slide.
+    const still = useReducedMotion();
+    const options: NativeStackNavigationOptions = compactHeader
       ? { ...HEADER_COLORS, contentStyle: READABLE, header: (props) => <TaskScreenHeader {...props} /> }
       : {
           ...HEADER_COLORS,
@@ -67,6 +70,7 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
           // on a phone-sized page; the flexible bar shrinks the title instead.
           ...(Platform.OS === 'web' ? { header: (props) => <TaskScreenHeader {...props} /> } : {}),
         };
+    const screenOptions = still ? { ...options, animation: 'none' as const } : options;
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {routes.map(({ route, component }, index) => {

@@ -11,6 +11,7 @@ import { BrandEditModal } from './BrandEditModal';
 import type { BrandsController } from './brandsController';
 import { createBrandsController } from './createBrandControllers';
 import { ArchivableRow, ArchivingListFrame, referenceStyles as s, referenceTexts } from './referenceParts';
+import { registerScreens } from '@/ui/routes';
 
 function BrandLogo({ brand }: { brand: Brand }) {
   const logo = brandLogoOf(brand);
@@ -78,3 +79,5 @@ export function BrandsScreen() {
     </ArchivingListFrame>
   );
 }
+
+registerScreens({ Brands: BrandsScreen });

@@ -1,13 +1,15 @@
 /** The pieces the reference lists share: the search bar, the frame, the rows and the archive card. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
 import { EmptyState } from '@/ui/EmptyState';
+import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { shortName, type ReferenceListController, type ReferenceListState } from './referenceList';
@@ -117,16 +119,22 @@ export function ReferenceListFrame<T>({
 }) {
   return (
     <View style={referenceStyles.screen}>
-      <ReferenceHeader
-        addTitle={texts.add}
-        onAdd={onAdd}
-        search={search}
-        onSearch={onSearch}
-        placeholder={texts.search}
-        countLine={texts.count}
-        testID={testID}
-      />
       <PagedList
+        bars={
+          <>
+            {' '}
+            <ReferenceHeader
+              addTitle={texts.add}
+              onAdd={onAdd}
+              search={search}
+              onSearch={onSearch}
+              placeholder={texts.search}
+              countLine={texts.count}
+              testID={testID}
+            />
+          </>
+        }
+
         {...list}
         testID={`${testID}-list`}
         empty={
@@ -228,19 +236,21 @@ export function ArchivableRow({
 }) {
   const s = referenceStyles;
   return (
-    <Pressable style={[s.row, archived && s.dimmed]} onPress={onOpen} testID={testID}>
+    <TapRow style={[s.row, archived && s.dimmed]} onPress={onOpen} testID={testID}>
       {picture}
       <View style={s.texts}>
         <View style={s.line}>
-          <Text style={[s.name, archived && s.muted]} numberOfLines={nameLines}>
-            {name}
-          </Text>
+          <RowOpener label={name || t('unnamed')} onPress={onOpen} style={s.opener} testID={`${testID}-open`}>
+            <Text style={[s.name, archived && s.muted]} numberOfLines={nameLines}>
+              {name}
+            </Text>
+          </RowOpener>
           {archived ? <ArchivedBadge /> : null}
         </View>
         {children}
       </View>
       <ArchiveButton archived={archived} onArchive={onArchive} onRestore={onRestore} testID={archiveTestID} />
-    </Pressable>
+    </TapRow>
   );
 }
 
@@ -281,19 +291,18 @@ export function ArchiveButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
       onPress={archived ? onRestore : onArchive}
-      accessibilityRole="button"
       accessibilityLabel={archived ? t('products.action.restore') : t('delete')}
-      hitSlop={8}
       testID={testID}
-    >
-      <Ionicons
-        name={archived ? 'arrow-undo-outline' : 'trash-outline'}
-        size={22}
-        color={archived ? colors.primary : colors.error}
-      />
-    </Pressable>
+      icon={
+        <Ionicons
+          name={archived ? 'arrow-undo-outline' : 'trash-outline'}
+          size={22}
+          color={archived ? colors.primary : colors.error}
+        />
+      }
+    />
   );
 }
 
@@ -319,33 +328,36 @@ export function ArchiveConfirmCard({
   onConfirm(): void;
 }) {
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={[styles.layer, styles.centred]} onPress={onCancel} testID="archive-layer">
-        <Pressable style={styles.card} onPress={() => undefined} testID="archive-card">
-          <Ionicons name="trash-outline" size={36} color={colors.error} style={styles.cardIcon} />
-          <Text style={styles.cardTitle}>{title}</Text>
-          <View style={styles.preview}>{preview}</View>
-          <Text style={styles.cardMessage}>{message}</Text>
-          <View style={styles.cardButtons}>
-            <Button
-              title={t('cancel')}
-              variant="outlined"
-              disabled={busy}
-              onPress={onCancel}
-              testID="archive-cancel"
-            />
-            <Button
-              title={t('delete')}
-              color="error"
-              loading={busy}
-              disabled={busy}
-              onPress={onConfirm}
-              testID="archive-confirm"
-            />
-          </View>
-        </Pressable>
-      </Pressable>
-    </AppModal>
+    <Dialog
+      visible={visible}
+      closeOnVeil
+      onRequestClose={onCancel}
+      padding={spacing.lg}
+      cardStyle={styles.card}
+      testID="archive-card"
+    >
+      <Ionicons name="trash-outline" size={36} color={colors.error} style={styles.cardIcon} />
+      <Text style={styles.cardTitle}>{title}</Text>
+      <View style={styles.preview}>{preview}</View>
+      <Text style={styles.cardMessage}>{message}</Text>
+      <View style={styles.cardButtons}>
+        <Button
+          title={t('cancel')}
+          variant="outlined"
+          disabled={busy}
+          onPress={onCancel}
+          testID="archive-cancel"
+        />
+        <Button
+          title={t('delete')}
+          color="error"
+          loading={busy}
+          disabled={busy}
+          onPress={onConfirm}
+          testID="archive-confirm"
+        />
+      </View>
+    </Dialog>
   );
 }
 
@@ -365,6 +377,7 @@ export const referenceStyles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary, flexShrink: 1 },
+  opener: { flexShrink: 1 },
   muted: { color: colors.textSecondary },
   small: { fontSize: fontSize.sm, color: colors.textSecondary },
   logo: { width: 40, height: 40, borderRadius: borderRadius.sm },
@@ -389,12 +402,7 @@ const styles = StyleSheet.create({
   secondary: { color: colors.textSecondary, fontSize: fontSize.sm },
   badge: referenceStyles.badge,
   badgeText: referenceStyles.badgeText,
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { borderRadius: borderRadius.lg, gap: spacing.sm },
   cardIcon: { alignSelf: 'center' },
   cardTitle: {
     textAlign: 'center',

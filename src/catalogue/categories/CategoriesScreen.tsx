@@ -19,6 +19,7 @@ import { CategoryEditModal } from './CategoryEditModal';
 import { createCategoriesController } from './createCategoryControllers';
 
 import { MARKED_COLOR, MARKETPLACE_BADGES } from './categoryBadges';
+import { registerScreens } from '@/ui/routes';
 
 function Badge({ text, color, background }: { text: string; color: string; background: string }) {
   return (
@@ -106,3 +107,5 @@ export function CategoriesScreen() {
     </ArchivingListFrame>
   );
 }
+
+registerScreens({ Categories: CategoriesScreen });

@@ -21,6 +21,7 @@ import { useController } from '@/ui/useController';
 import { SERVICE_COLORS } from '@/vocabulary';
 import { createProductImportController } from './createProductImportController';
 import { archiveSyncEnabled, SHOWN_ERRORS, type MoySkladOrganization } from './productImportController';
+import { registerScreens } from '@/ui/routes';
 
 const NO_COLOR = tokens.views.textMuted;
 
@@ -185,3 +186,5 @@ const styles = StyleSheet.create({
   },
   link: { color: colors.primary, fontSize: fontSize.md },
 });
+
+registerScreens({ ProductImport: ProductImportScreen });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PagedListState } from '@/core/pagedList';
 import { t } from '@/i18n';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
 import { ReferenceListFrame, referenceStyles as s, referenceTexts } from '../brands/referenceParts';
@@ -16,6 +17,7 @@ import {
   manufacturerName,
   type ManufacturersController,
 } from './manufacturersController';
+import { registerScreens } from '@/ui/routes';
 
 const ManufacturerRow = memo(function ManufacturerRow({
   row,
@@ -29,7 +31,7 @@ const ManufacturerRow = memo(function ManufacturerRow({
     .filter(Boolean)
     .join(' · ');
   return (
-    <Pressable
+    <TapRow
       style={s.row}
       onPress={() => controller.openEdit(row)}
       onLongPress={() => controller.toggleArchive(row)}
@@ -39,9 +41,15 @@ const ManufacturerRow = memo(function ManufacturerRow({
         <Ionicons name="business-outline" size={20} color={colors.textSecondary} />
       </View>
       <View style={s.texts}>
-        <Text style={[s.name, archived && { color: colors.error }]} numberOfLines={1}>
-          {manufacturerName(row)}
-        </Text>
+        <RowOpener
+          label={manufacturerName(row) || t('unnamed')}
+          onPress={() => controller.openEdit(row)}
+          testID={`manufacturer-open-${row.manufacturerId}`}
+        >
+          <Text style={[s.name, archived && { color: colors.error }]} numberOfLines={1}>
+            {manufacturerName(row)}
+          </Text>
+        </RowOpener>
         {row.title && row.name && row.title !== row.name ? (
           <Text style={s.small} numberOfLines={1}>
             {row.name}
@@ -60,7 +68,7 @@ const ManufacturerRow = memo(function ManufacturerRow({
         </View>
       ) : null}
       <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
-    </Pressable>
+    </TapRow>
   );
 });
 
@@ -101,3 +109,5 @@ export function ManufacturersScreen() {
     </ReferenceListFrame>
   );
 }
+
+registerScreens({ Manufacturers: ManufacturersScreen });

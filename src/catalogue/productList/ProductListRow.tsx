@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { RowOpener, TapRow, rowLabel } from '@/ui/ListRow';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { appTheme } from '@/ui/theme';
 import type { ProductRow } from '@/records/product';
 import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './productListRules';
-import { pressedState } from '@/ui/pressedState';
+import { Checkbox } from '@/ui/Checkbox';
+import { IconButton } from '@/ui/IconButton';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
-
-const NOT_A_TAB_STOP = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
 
 /** One icon button of a row's actions. */
 function RowAction({
@@ -29,16 +29,13 @@ function RowAction({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...(pressed === undefined ? {} : pressedState(pressed))}
+      pressed={pressed}
       onPress={onPress}
-      hitSlop={4}
-    >
-      {children}
-    </Pressable>
+      icon={children}
+    />
   );
 }
 
@@ -86,14 +83,9 @@ export function ProductSummary({ row, opener }: { row: ProductRow; opener?: Open
       )}
       <View style={styles.texts}>
         {opener ? (
-          <Pressable
-            testID={opener.testID}
-            accessibilityRole="button"
-            accessibilityLabel={opener.label}
-            onPress={opener.onPress}
-          >
+          <RowOpener testID={opener.testID} label={opener.label} onPress={opener.onPress}>
             {title}
-          </Pressable>
+          </RowOpener>
         ) : (
           title
         )}
@@ -125,13 +117,9 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
     <Ionicons name={name} size={22} color={colour} />
   );
   return (
-    <Pressable
+    <TapRow
       testID={`product-row-${row.id}`}
-      // A tap anywhere on the card opens it; for the keyboard and screen readers the product's name is the
-      // control that does (the card holds the row's own buttons, which a button may not). The browser reads
-      // its tab index, not `focusable`: without it the card was a Tab stop named by the whole row.
-      focusable={false}
-      {...NOT_A_TAB_STOP}
+      // A tap anywhere on the card opens it; for the keyboard and screen readers the product's name does.
       onPress={() => actions.open(row)}
       style={[styles.row, row.deleted ? styles.dimmed : null]}
     >
@@ -142,29 +130,24 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
             opener={{
               testID: 'product-open',
               // Named by what tells it apart: the product's name and its article.
-              label: [
+              label: rowLabel(
                 rowTitleOf(row) ?? t('products.noName'),
-                row.article ? `${t('products.article')}: ${row.article}` : null,
-              ]
-                .filter(Boolean)
-                .join(', '),
+                row.article && `${t('products.article')}: ${row.article}`,
+              ),
               onPress: () => actions.open(row),
             }}
           />
         </View>
         <View style={styles.buttons}>
           {row.id != null ? (
-            <Pressable
+            <Checkbox
               testID="product-select"
-              accessibilityRole="checkbox"
+              checked={selected}
               // Which product the box ticks: the same words on every row name none of them.
               accessibilityLabel={`${t('productLabel.select')}: ${rowTitleOf(row) ?? t('products.noName')}`}
-              aria-checked={selected}
               onPress={() => actions.toggleSelected(row)}
-              hitSlop={4}
-            >
-              {icon(selected ? 'checkbox' : 'square-outline', colors.primary)}
-            </Pressable>
+              color={colors.primary}
+            />
           ) : null}
           <RowAction
             testID="product-print"
@@ -211,7 +194,7 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
           ))}
         </View>
       ))}
-    </Pressable>
+    </TapRow>
   );
 });
 

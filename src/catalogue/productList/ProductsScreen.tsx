@@ -10,7 +10,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { PagedList } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { appTheme } from '@/ui/theme';
 import { countActiveFilters, getSortOptions } from '../productFilter';
 import { ProductFiltersPanel } from '../productFilters/ProductFiltersPanel';
@@ -265,3 +265,5 @@ const styles = StyleSheet.create({
   confirmTitleText: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   confirmMessage: { color: colors.text, marginVertical: spacing.md },
 });
+
+registerScreens({ ProductsList: ProductsScreen });

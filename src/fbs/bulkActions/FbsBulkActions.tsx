@@ -104,7 +104,7 @@ export function FbsBulkActions(props: FbsBulkProps) {
               count: view.printCount,
             })}
           </Text>
-          <View style={styles.row}>
+          <View style={styles.wrap}>
             <PanelButton
               icon="cloud-download-outline"
               text={t('fbsOrders.updateLabels')}

@@ -6,6 +6,9 @@ import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
+import { Checkbox } from '@/ui/Checkbox';
+import { IconButton } from '@/ui/IconButton';
+import { RowOpener, TapRow, rowLabel } from '@/ui/ListRow';
 import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
@@ -119,31 +122,30 @@ export const FbsOrderCard = memo(function FbsOrderCard({
   const blacklisted = isOrderBlacklisted(order);
   const customer = customerLine(order);
   return (
-    <Pressable
+    <TapRow
       testID={`fbs-order-${order.id}`}
       onPress={onOpen ? () => onOpen(order) : undefined}
       onLongPress={() => handlers.toggleSelected(order)}
       style={[styles.card, frame ? { borderColor: frame, borderWidth: 2 } : null]}
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={selected}
-          accessibilityLabel={t('fbsOrders.selectOrder', { orderId: order.externalOrderId ?? '' })}
-          onPress={() => handlers.toggleSelected(order)}
-          hitSlop={8}
-        >
-          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
-        </Pressable>
         <ServiceIcon service={order.service ?? 'OTHER'} size={20} />
         <View style={[styles.badge, { backgroundColor: tint(statusColor) }]}>
           <Text style={[styles.badgeText, { color: statusColor }]}>
             {t(`orders.status.${order.status ?? 'CREATED'}`)}
           </Text>
         </View>
-        <Text style={styles.number} numberOfLines={1}>
-          #{orderLabel(order)}
-        </Text>
+        <RowOpener
+          testID={`fbs-order-open-${order.id}`}
+          label={rowLabel(`#${orderLabel(order)}`, t(`orders.status.${order.status ?? 'CREATED'}`))}
+          disabled={!onOpen}
+          onPress={onOpen ? () => onOpen(order) : undefined}
+          style={styles.opener}
+        >
+          <Text style={styles.number} numberOfLines={1}>
+            #{orderLabel(order)}
+          </Text>
+        </RowOpener>
         {order.express ? (
           <View style={[styles.badge, { backgroundColor: tokens.views.deepOrange }]}>
             <Text style={[styles.badgeText, { color: colors.white }]}>⚡ Express</Text>
@@ -154,6 +156,12 @@ export const FbsOrderCard = memo(function FbsOrderCard({
             {formatNumber(order.totalPrice)} {getCurrencySymbol(order.currency)}
           </Text>
         ) : null}
+        <Checkbox
+          checked={selected}
+          accessibilityLabel={t('fbsOrders.selectOrder', { orderId: order.externalOrderId ?? '' })}
+          onPress={() => handlers.toggleSelected(order)}
+          color={colors.primary}
+        />
       </View>
       {order.createdDate ? (
         <Text style={styles.line}>
@@ -175,17 +183,19 @@ export const FbsOrderCard = memo(function FbsOrderCard({
           <Text style={[styles.line, styles.grow, blacklisted ? { color: colors.error } : null]}>
             {customer}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            accessibilityLabel={t(
+              blacklisted ? 'orders.removeCustomerBlacklist' : 'orders.addCustomerBlacklist',
+            )}
             onPress={() => void handlers.toggleBlacklist(order)}
-            hitSlop={8}
-          >
-            <Ionicons
-              name={blacklisted ? 'person-remove-outline' : 'ban-outline'}
-              size={18}
-              color={blacklisted ? colors.error : colors.textSecondary}
-            />
-          </Pressable>
+            icon={
+              <Ionicons
+                name={blacklisted ? 'person-remove-outline' : 'ban-outline'}
+                size={18}
+                color={blacklisted ? colors.error : colors.textSecondary}
+              />
+            }
+          />
         </View>
       ) : null}
       {order.sortType ? (
@@ -214,14 +224,11 @@ export const FbsOrderCard = memo(function FbsOrderCard({
           </View>
           {line.collected ? <Ionicons name="checkmark-circle" size={18} color={colors.success} /> : null}
           {line.product?.id ? (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel={t('productLabel.title')}
               onPress={() => handlers.setLabelTarget(order, index)}
-              hitSlop={8}
-            >
-              <Ionicons name="print-outline" size={20} color={colors.primary} />
-            </Pressable>
+              icon={<Ionicons name="print-outline" size={20} color={colors.primary} />}
+            />
           ) : null}
         </View>
       ))}
@@ -248,7 +255,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
           })
         )}
       </View>
-    </Pressable>
+    </TapRow>
   );
 });
 
@@ -282,6 +289,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     flexShrink: 1,
   },
+  opener: { flexShrink: 1 },
   price: { marginLeft: 'auto', fontWeight: fontWeight.semibold, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -14,7 +14,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { idOrIndexKey } from '@/ui/listScreenBindings';
 import { PagedList } from '@/ui/PagedList';
 import { revealOnFocus } from '@/ui/revealOnFocus';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/TitleBar';
@@ -225,49 +225,55 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           />
         </Pressable>
       ) : null}
-      <TitleBar title={t('fbsOrders.title')}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('fbsOrders.filters.title')}
-          onPress={controller.openFilters}
-          style={styles.headerButton}
-        >
-          <Ionicons name="options-outline" size={22} color={colors.primary} />
-          {filters > 0 ? (
-            <View style={styles.filterBadge}>
-              <Text style={styles.countText}>{filters}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={state.importing}
-          onPress={() => void controller.importOrders()}
-          style={styles.headerButton}
-        >
-          {state.importing ? (
-            <ActivityIndicator size="small" color={colors.primary} />
-          ) : (
-            <Ionicons name="download-outline" size={20} color={colors.primary} />
-          )}
-          <Text style={styles.link}>{t('fbsOrders.import')}</Text>
-        </Pressable>
-      </TitleBar>
-      <Pressable
-        accessibilityRole="button"
-        disabled={loaded === 0}
-        onPress={controller.toggleSelectLoaded}
-        style={[styles.selectBar, loaded === 0 ? styles.disabled : null]}
-      >
-        <Text style={styles.link}>
-          {controller.allLoadedSelected() ? t('deselectAll') : t('fbsOrders.selectLoaded', { count: loaded })}
-        </Text>
-      </Pressable>
-      <StatusTabs state={state} filter={filter} controller={controller} />
-      <ActiveChips state={state} filter={filter} controller={controller} />
       <View style={styles.grow}>
         <PagedList<Order>
           testID="fbs-orders-list"
+          bars={
+            <>
+              <TitleBar title={t('fbsOrders.title')}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('fbsOrders.filters.title')}
+                  onPress={controller.openFilters}
+                  style={styles.headerButton}
+                >
+                  <Ionicons name="options-outline" size={22} color={colors.primary} />
+                  {filters > 0 ? (
+                    <View style={styles.filterBadge}>
+                      <Text style={styles.countText}>{filters}</Text>
+                    </View>
+                  ) : null}
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={state.importing}
+                  onPress={() => void controller.importOrders()}
+                  style={styles.headerButton}
+                >
+                  {state.importing ? (
+                    <ActivityIndicator size="small" color={colors.primary} />
+                  ) : (
+                    <Ionicons name="download-outline" size={20} color={colors.primary} />
+                  )}
+                  <Text style={styles.link}>{t('fbsOrders.import')}</Text>
+                </Pressable>
+              </TitleBar>
+              <Pressable
+                accessibilityRole="button"
+                disabled={loaded === 0}
+                onPress={controller.toggleSelectLoaded}
+                style={[styles.selectBar, loaded === 0 ? styles.disabled : null]}
+              >
+                <Text style={styles.link}>
+                  {controller.allLoadedSelected()
+                    ? t('deselectAll')
+                    : t('fbsOrders.selectLoaded', { count: loaded })}
+                </Text>
+              </Pressable>
+              <StatusTabs state={state} filter={filter} controller={controller} />
+              <ActiveChips state={state} filter={filter} controller={controller} />
+            </>
+          }
           state={list}
           list={controller}
           rowKey={idOrIndexKey}
@@ -364,3 +370,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSize.sm, color: colors.textPrimary },
   grow: { flex: 1 },
 });
+
+registerScreens({ FbsOrdersList: FbsOrdersScreen });

@@ -8,12 +8,15 @@ import { formatDate } from '@/core/dates';
 import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
+import { Checkbox } from '@/ui/Checkbox';
 import { Chip } from '@/ui/Chip';
+import { IconButton } from '@/ui/IconButton';
 import { SearchInput } from '@/ui/SearchInput';
+import { RowOpener, TapRow, rowLabel } from '@/ui/ListRow';
 import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/TitleBar';
@@ -33,42 +36,40 @@ const SupplyRow = memo(function SupplyRow({
   const { applicationData } = useAuth();
   const color = (supply.status && SUPPLY_STATUS_COLORS[supply.status]) || colors.textSecondary;
   return (
-    <Pressable
+    <TapRow
       testID={`supply-${supply.id}`}
       onPress={() => controller.press(supply)}
       onLongPress={() => controller.toggleSelected(supply)}
       style={[styles.row, selected ? { borderColor: colors.primary } : null]}
     >
       <View style={styles.line}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
-          aria-checked={selected}
-          aria-disabled={!!supply.deleted}
-          disabled={!!supply.deleted}
-          onPress={() => controller.toggleSelected(supply)}
-          hitSlop={8}
-        >
-          <Ionicons
-            name={selected ? 'checkbox' : 'square-outline'}
-            size={20}
-            color={supply.deleted ? colors.textDisabled : colors.primary}
-          />
-        </Pressable>
         {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
-        <Text style={styles.number}>{supplyNumber(supply)}</Text>
-        {supply.name ? (
-          <Text style={styles.name} numberOfLines={1}>
-            {supply.name}
-          </Text>
-        ) : (
-          <View style={styles.grow} />
-        )}
+        <RowOpener
+          testID={`supply-open-${supply.id}`}
+          label={rowLabel(
+            supplyNumber(supply),
+            supply.name,
+            supply.status && t(`orders.status.${supply.status}`),
+          )}
+          onPress={() => controller.press(supply)}
+        >
+          <Text style={styles.number}>{supplyNumber(supply)}</Text>
+        </RowOpener>
+        {supply.name ? <Text style={styles.name}>{supply.name}</Text> : <View style={styles.grow} />}
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
           <Text style={{ color, fontSize: fontSize.xs }}>
             {supply.status ? t(`orders.status.${supply.status}`) : ''}
           </Text>
         </View>
+        {/* The row's own controls come after its opener. */}
+        <Checkbox
+          checked={selected}
+          accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
+          disabled={!!supply.deleted}
+          onPress={() => controller.toggleSelected(supply)}
+          size={20}
+          color={colors.primary}
+        />
       </View>
       <View style={styles.line}>
         <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
@@ -107,17 +108,14 @@ const SupplyRow = memo(function SupplyRow({
           </Pressable>
         ))}
         {canDeleteSupply(supply) ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel={t('delete')}
             onPress={() => controller.deleteSupply(supply)}
-            hitSlop={8}
-          >
-            <Ionicons name="trash-outline" size={18} color={colors.error} />
-          </Pressable>
+            icon={<Ionicons name="trash-outline" size={18} color={colors.error} />}
+          />
         ) : null}
       </View>
-    </Pressable>
+    </TapRow>
   );
 });
 
@@ -143,86 +141,94 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
   if (list.loading && list.rows.length === 0) return <Loading message={t('loading')} fullScreen />;
   return (
     <View style={styles.screen} testID="supplies-screen">
-      <TitleBar
-        title={
-          selection.size > 0 ? t('supplies.selectedCount', { count: selection.size }) : t('supplies.title')
-        }
-        style={styles.header}
-      >
-        {selection.size > 0 ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('supplies.bulkDeleteButton')}
-              disabled={state.deleting}
-              onPress={controller.deleteSelected}
-            >
-              {state.deleting ? (
-                <ActivityIndicator size="small" color={colors.error} />
-              ) : (
-                <Ionicons name="trash" size={20} color={colors.error} />
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('deselectAll')}
-              onPress={controller.clearSelection}
-            >
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          </>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('filter')}
-          onPress={controller.toggleFilterPanel}
-        >
-          <Ionicons
-            name="options-outline"
-            size={22}
-            color={state.filterPanel ? colors.primary : colors.textSecondary}
-          />
-        </Pressable>
-      </TitleBar>
-      <SearchInput
-        containerStyle={styles.search}
-        placeholder={t('supplies.search')}
-        autoCorrect={false}
-        iconSize={16}
-        {...listSearchProps(state, controller)}
-      />
-      {state.filterPanel ? (
-        <View style={styles.filters}>
-          {organizations.length > 1 ? (
-            <>
-              <Chip
-                label={t('all')}
-                selected={filter.organizationId == null}
-                onPress={() => controller.setOrganization(undefined)}
-              />
-              {organizations.map((entry) => (
-                <Chip
-                  key={entry.id}
-                  label={entry.organization?.shortName || String(entry.id)}
-                  selected={filter.organizationId === entry.id}
-                  onPress={() => controller.setOrganization(entry.id)}
-                />
-              ))}
-            </>
-          ) : null}
-          <Chip
-            label={t('supplies.actualFilter')}
-            selected={filter.actual}
-            onPress={controller.toggleActual}
-          />
-          <Chip
-            label={t('supplies.deletedFilter')}
-            selected={filter.deleted}
-            onPress={controller.toggleDeleted}
-          />
-        </View>
-      ) : null}
       <PagedList<Supply>
+        bars={
+          <>
+            {' '}
+            <TitleBar
+              title={
+                selection.size > 0
+                  ? t('supplies.selectedCount', { count: selection.size })
+                  : t('supplies.title')
+              }
+              style={styles.header}
+            >
+              {selection.size > 0 ? (
+                <>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('supplies.bulkDeleteButton')}
+                    disabled={state.deleting}
+                    onPress={controller.deleteSelected}
+                  >
+                    {state.deleting ? (
+                      <ActivityIndicator size="small" color={colors.error} />
+                    ) : (
+                      <Ionicons name="trash" size={20} color={colors.error} />
+                    )}
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('deselectAll')}
+                    onPress={controller.clearSelection}
+                  >
+                    <Ionicons name="close" size={20} color={colors.textSecondary} />
+                  </Pressable>
+                </>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('filter')}
+                onPress={controller.toggleFilterPanel}
+              >
+                <Ionicons
+                  name="options-outline"
+                  size={22}
+                  color={state.filterPanel ? colors.primary : colors.textSecondary}
+                />
+              </Pressable>
+            </TitleBar>
+            <SearchInput
+              containerStyle={styles.search}
+              placeholder={t('supplies.search')}
+              autoCorrect={false}
+              iconSize={16}
+              {...listSearchProps(state, controller)}
+            />
+            {state.filterPanel ? (
+              <View style={styles.filters}>
+                {organizations.length > 1 ? (
+                  <>
+                    <Chip
+                      label={t('all')}
+                      selected={filter.organizationId == null}
+                      onPress={() => controller.setOrganization(undefined)}
+                    />
+                    {organizations.map((entry) => (
+                      <Chip
+                        key={entry.id}
+                        label={entry.organization?.shortName || String(entry.id)}
+                        selected={filter.organizationId === entry.id}
+                        onPress={() => controller.setOrganization(entry.id)}
+                      />
+                    ))}
+                  </>
+                ) : null}
+                <Chip
+                  label={t('supplies.actualFilter')}
+                  selected={filter.actual}
+                  onPress={controller.toggleActual}
+                />
+                <Chip
+                  label={t('supplies.deletedFilter')}
+                  selected={filter.deleted}
+                  onPress={controller.toggleDeleted}
+                />
+              </View>
+            ) : null}
+          </>
+        }
+
         state={list}
         list={controller}
         rowKey={idOrIndexKey}
@@ -265,3 +271,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
 });
+
+registerScreens({ Supplies: SuppliesScreen });

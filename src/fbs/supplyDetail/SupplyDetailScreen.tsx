@@ -14,7 +14,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
@@ -174,3 +174,5 @@ const styles = StyleSheet.create({
   input: { marginBottom: 0 },
   target: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, padding: spacing.sm },
 });
+
+registerScreens({ SupplyDetail: SupplyDetailScreen });

@@ -1,7 +1,7 @@
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { FormField } from '@/ui/form/FormField';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { EditorPage, useEditorScreen } from '@/ui/form';
 import { NamedPickerSheet, nameOf, OrganizationGroup } from '../shared/editorParts';
 import { PickerField } from '../shared/PickerField';
@@ -67,3 +67,5 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
     </EditorPage>
   );
 }
+
+registerScreens({ AccountEdit: AccountEditScreen });

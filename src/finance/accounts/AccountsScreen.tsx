@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { IconButton } from '@/ui/IconButton';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { BankAccount } from '@/records/finance';
@@ -20,25 +22,28 @@ const AccountCard = memo(function AccountCard({
   onRemove(account: BankAccount): void;
 }) {
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(account)} testID="account-card">
+    <TapRow style={styles.card} onPress={() => onOpen(account)} testID="account-card">
       <Ionicons name="card-outline" size={24} color={colors.primary} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {account.name || t('unnamed')}
-        </Text>
+        <RowOpener
+          testID={`account-open-${account.accountId}`}
+          label={account.name || t('unnamed')}
+          onPress={() => onOpen(account)}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {account.name || t('unnamed')}
+          </Text>
+        </RowOpener>
         {account.bank?.name ? <Text style={styles.line}>{account.bank.name}</Text> : null}
         {account.number ? <Text style={styles.line}>{account.number}</Text> : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={t('delete')}
-        hitSlop={8}
         onPress={() => onRemove(account)}
         testID="account-remove"
-      >
-        <Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />
-      </Pressable>
-    </Pressable>
+        icon={<Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />}
+      />
+    </TapRow>
   );
 });
 
@@ -85,3 +90,5 @@ const styles = StyleSheet.create({
   name: cardTitle,
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
 });
+
+registerScreens({ Accounts: AccountsScreen });

@@ -10,7 +10,6 @@ import { organizationsOf } from '../shared/financeFilters';
 import { SearchPicker } from '@/core/searchPicker';
 import { bankSourceOf, FINANCE_SEARCH_WAIT_MS } from '../shared/pickerSources';
 import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
-import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
 import type { RouteRecord } from '@/vocabulary/numbers';
 
 export const BANK_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;
@@ -64,7 +63,8 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
         ...initialEditorState(initialAccount(undefined, data), accountId === 'new'),
         organizations: organizationsOf(data),
       },
-      deps,
+      // Without the stored account there is nothing to edit: a blank form would save a second one.
+      { ...deps, feedback: { tag: 'AccountEdit', saved: 'account_updated' } },
     );
     this.banks = this.own(
       new SearchPicker(bankSourceOf(deps.banks, deps.log), {
@@ -84,11 +84,6 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
     return { ...this.state.draft, ...answer, accountId: answer.accountId ?? id };
   }
 
-  /** Without the stored account there is nothing to edit: a blank form would save a second one. */
-  protected override onLoadFailed(error: unknown): void {
-    leaveUnreadRecord(this.deps, '[AccountEdit] getAccountById failed', error);
-  }
-
   setOrganization = (organizationId: number | undefined): void =>
     this.setField('organizationId', organizationId ?? 0);
   setName = (name: string): void => this.setField('name', name);
@@ -106,22 +101,8 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
     return key ? { bank: t(key) } : {};
   }
 
-  protected override onInvalid(messages: Partial<Record<string, string>>): void {
-    toastFirstMessage(this.deps, messages);
-  }
-
   protected override async saveRecord(draft: BankAccount): Promise<BankAccount> {
     // The server acknowledges without the record: what it took is the draft.
     return this.deps.accounts.save(hasId(draft.accountId) ? draft : { ...draft, accountId: undefined });
-  }
-
-  protected override onSaved(): void {
-    this.deps.toast({ type: 'success', text1: t('account_updated') });
-    this.deps.goBack();
-  }
-
-  protected override onSaveFailed(error: unknown): void {
-    this.deps.log.error('[AccountEdit] save failed', error);
-    this.deps.toast({ type: 'error', text1: t('errors.saveFailed') });
   }
 }

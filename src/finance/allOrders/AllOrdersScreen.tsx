@@ -29,6 +29,7 @@ import {
 import { ReportOrderCard } from './ReportOrderCard';
 import { reportRowKey } from './allOrdersController';
 import { useAllOrders } from './useAllOrders';
+import { registerScreens } from '@/ui/routes';
 
 const { colors, spacing } = appTheme;
 const STATUSES = enumValues(OrderStatus);
@@ -313,3 +314,5 @@ const styles = StyleSheet.create({
   date: { flex: 1 },
   dash: { color: colors.textSecondary },
 });
+
+registerScreens({ AllOrders: AllOrdersScreen });

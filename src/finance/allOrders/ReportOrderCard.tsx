@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { appTheme, tokens } from '@/ui/theme';
 import { reportRowCard } from '@/ui/theme/presets';
@@ -23,8 +24,6 @@ export interface ReportOrderCardProps {
   now: number;
   onPress?: (row: OrderReportRow) => void;
 }
-
-const NOT_A_TAB_STOP = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -80,23 +79,19 @@ export const ReportOrderCard = memo(function ReportOrderCard({
   const organization = row.shortOrgName || row.organizationName;
   const status = row.orderStatus ? t(`orders.status.${row.orderStatus}`) : undefined;
   return (
-    <Pressable
+    <TapRow
       testID={`report-card-${row.id ?? row.orderId}`}
-      // A tap anywhere on the card opens the order; for the keyboard and screen readers its number is the
-      // control that does, named by what tells it apart, and the figures are read inside the order. The
-      // browser reads the tab index, not `focusable`.
-      focusable={false}
-      {...NOT_A_TAB_STOP}
+      // A tap anywhere on the card opens the order; for the keyboard and screen readers its number does,
+      // named by what tells it apart, and the figures are read inside the order.
       disabled={!onPress}
       onPress={() => onPress?.(row)}
       style={[styles.card, frame]}
     >
       <View style={styles.header}>
         {row.service ? <ServiceIcon service={row.service} size={20} /> : null}
-        <Pressable
+        <RowOpener
           testID={`report-order-${row.id ?? row.orderId}`}
           // Named by what it shows: the order's number and status.
-          accessibilityRole="button"
           disabled={!onPress}
           onPress={() => onPress?.(row)}
           style={styles.opener}
@@ -109,7 +104,7 @@ export const ReportOrderCard = memo(function ReportOrderCard({
               <Text style={styles.badgeText}>{status}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </RowOpener>
       </View>
       <View style={styles.columns}>
         <View style={styles.column}>
@@ -164,7 +159,7 @@ export const ReportOrderCard = memo(function ReportOrderCard({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </TapRow>
   );
 });
 

@@ -10,6 +10,7 @@ import { joinParts, reportRowTitle, showsThumbnail } from '../productAnalytics/p
 import type { ProductBalanceRow } from '@/records/finance';
 import { groupedBySku, productBalanceMetrics } from './productBalanceController';
 import { useProductBalance } from './useProductBalance';
+import { registerScreens } from '@/ui/routes';
 
 const BalanceCard = memo(function BalanceCard({ row, field }: { row: ProductBalanceRow; field: Category }) {
   const lines = [
@@ -67,3 +68,5 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, fontSize: fontSize.sm, color: colors.textPrimary },
 });
+
+registerScreens({ ProductStocks: ProductCurrentScreen });

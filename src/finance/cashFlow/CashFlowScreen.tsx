@@ -8,7 +8,7 @@ import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { ReportState } from '@/ui/ReportState';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { FinanceTransaction } from '@/records/finance';
@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
   diffText: { fontSize: fontSize.sm },
   stat: { gap: 2, paddingVertical: spacing.xs },
   statName: { fontSize: fontSize.sm, color: colors.textPrimary },
-  statLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The share beside the amount, not at the right edge where the floating button lies over it.
+  statLine: { flexDirection: 'row', gap: spacing.sm },
   statAmount: { fontWeight: fontWeight.medium },
   bar: { height: 4, backgroundColor: colors.borderLight, borderRadius: 2, overflow: 'hidden' },
   payment: {
@@ -284,3 +285,5 @@ const styles = StyleSheet.create({
   paymentDate: { fontSize: fontSize.sm, color: colors.textSecondary },
   paymentAmount: { fontWeight: fontWeight.semibold },
 });
+
+registerScreens({ CashFlow: CashFlowScreen });

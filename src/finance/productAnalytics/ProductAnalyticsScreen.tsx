@@ -20,6 +20,7 @@ import {
 import { ProductReportScreen, ReportCard } from './ProductReportParts';
 import { joinParts, reportRowTitle, showsThumbnail } from './productReportRules';
 import { useProductAnalytics } from './useProductAnalytics';
+import { registerScreens } from '@/ui/routes';
 
 /** How the cards show their rows: one value for the whole list, so a card redraws only for its own row or a new view. */
 interface CardView extends MetricContext {
@@ -178,3 +179,5 @@ const styles = StyleSheet.create({
   // The secondary grey is too light on the highlight tint.
   bannerLine: { fontSize: fontSize.sm, color: tokens.views.textMuted },
 });
+
+registerScreens({ ProductAnalytics: ProductAnalyticsScreen });

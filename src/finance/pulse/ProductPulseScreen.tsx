@@ -12,6 +12,7 @@ import { bottomBar, shellScreenFill } from '@/ui/theme/presets';
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';
 import { useProductPulse } from './useProductPulse';
+import { registerScreens } from '@/ui/routes';
 
 const { colors, spacing } = appTheme;
 
@@ -101,3 +102,5 @@ const styles = StyleSheet.create({
   },
   editorTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
 });
+
+registerScreens({ HandOnPulse: ProductPulseScreen });

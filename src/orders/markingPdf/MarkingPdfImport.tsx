@@ -60,6 +60,6 @@ export function MarkingPdfImport({ orderId, organizationId, onComplete }: Markin
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8, marginBottom: 12 },
+  block: { gap: 8, marginBottom: 12, paddingHorizontal: 8 },
   help: { fontSize: 13 },
 });

@@ -10,7 +10,7 @@ import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { BoxesScreen } from '@/tasks/packing/screens';
 import { Loading } from '@/ui/Loading';
-import { useRecordAllowed, type ScreenProps } from '@/ui/routes';
+import { registerScreens, useRecordAllowed, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
@@ -21,6 +21,7 @@ import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
 import { EditorLoad, NumberField, RefusedTextScope } from '@/ui/form';
 import { PostingBanner, ReceiptReviewSheet } from './ReceiptViews';
+import { useShortWindow } from '@/ui/useShortWindow';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
 import { OrderFormCard, ProductPickerCard } from './OrderFormCard';
@@ -140,6 +141,7 @@ export function OrderEditView({
 }: ViewProps) {
   const order = state.draft;
   const saved = order.id != null;
+  const short = useShortWindow();
   const canPrices = computeRoleAccess(data?.user).canAccessPriceEditor;
   // The prices tab goes with the right to the price editor.
   const tab: OrderTab = state.activeTab === 'prices' && !canPrices ? 'order' : state.activeTab;
@@ -182,6 +184,31 @@ export function OrderEditView({
   ];
   if (canPrices) tabs.push({ key: 'prices', label: t('menu.prices'), badge: rows.length || undefined });
 
+  const tabBar = (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tabs.map((entry) => (
+        <Pressable
+          key={entry.key}
+          testID={`order-tab-${entry.key}`}
+          accessibilityRole="tab"
+          aria-selected={tab === entry.key}
+          onPress={() => void openTab(entry.key)}
+          style={[styles.tab, tab === entry.key && styles.tabActive]}
+        >
+          <Text style={[styles.tabText, tab === entry.key && styles.tabTextActive]}>{entry.label}</Text>
+          {entry.badge ? (
+            <View style={styles.tabBadge}>
+              <Text style={styles.tabBadgeText}>{entry.badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+  // In a short window (a zoomed page, a large font) the tabs scroll with the order's rows.
+  const rowsShown = !saved || (tab !== 'boxes' && tab !== 'prices');
+  const tabsScroll = short && saved && rowsShown;
+
   return (
     <View style={styles.screen} testID="order-editor">
       <OrderHeader state={state} controller={controller} />
@@ -189,27 +216,7 @@ export function OrderEditView({
       {saved && order.type === 'MOVEMENT' ? (
         <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
       ) : null}
-      {saved ? (
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {tabs.map((entry) => (
-            <Pressable
-              key={entry.key}
-              testID={`order-tab-${entry.key}`}
-              accessibilityRole="tab"
-              aria-selected={tab === entry.key}
-              onPress={() => void openTab(entry.key)}
-              style={[styles.tab, tab === entry.key && styles.tabActive]}
-            >
-              <Text style={[styles.tabText, tab === entry.key && styles.tabTextActive]}>{entry.label}</Text>
-              {entry.badge ? (
-                <View style={styles.tabBadge}>
-                  <Text style={styles.tabBadgeText}>{entry.badge}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      {saved && !tabsScroll ? tabBar : null}
       {tab === 'boxes' && saved ? (
         <View style={styles.grow} testID="order-boxes">
           <BoxesScreen embedded orderId={order.id ?? undefined} order={order} />
@@ -226,6 +233,7 @@ export function OrderEditView({
             handle={rowsList}
             header={
               <>
+                {tabsScroll ? tabBar : null}
                 {showMarkingImport && order.id != null && order.organizationId != null ? (
                   <MarkingPdfImport
                     orderId={order.id}
@@ -327,3 +335,5 @@ const styles = StyleSheet.create({
   scanned: { color: colors.textSecondary, fontSize: fontSize.sm },
   link: { color: colors.primary, fontSize: fontSize.md },
 });
+
+registerScreens({ OrderDetail: OrderEditScreen, PurchaseReceipt: OrderEditScreen });

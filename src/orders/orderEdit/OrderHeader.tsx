@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
 import { TitleBar } from '@/ui/TitleBar';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, TARGET_SIZE } from '@/ui/theme';
 import { editorCard } from './editorCard';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { OrderEditController, OrderEditState } from './orderEditController';
@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
+    // The badge is the status's button: a target of its own beside the fields under it.
+    minHeight: TARGET_SIZE,
   },
   badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium },
   save: {

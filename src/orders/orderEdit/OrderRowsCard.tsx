@@ -26,6 +26,7 @@ import {
 import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
+import { reducedMotion } from '@/platform/reducedMotion';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { editorCard } from './editorCard';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
@@ -96,9 +97,7 @@ const OrderRow = memo(function OrderRow({
           </View>
         )}
         <View style={styles.grow}>
-          <Text numberOfLines={2} style={styles.name}>
-            {productName}
-          </Text>
+          <Text style={styles.name}>{productName}</Text>
           {article ? <Text style={styles.info}>{`${t('article')}: ${article}`}</Text> : null}
           {barcode ? <Text style={styles.info}>{`${t('products.barcode')}: ${barcode}`}</Text> : null}
         </View>
@@ -278,7 +277,9 @@ export function OrderRowsList({
   useImperativeHandle(
     handle,
     () => ({
-      scrollToRows: () => list.current?.scrollToOffset({ offset: rowsTop.current, animated: true }),
+      // With reduced motion the list jumps to its rows rather than gliding there.
+      scrollToRows: () =>
+        list.current?.scrollToOffset({ offset: rowsTop.current, animated: !reducedMotion.current() }),
     }),
     [],
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { Checkbox } from '@/ui/Checkbox';
 import { Dialog } from '@/ui/Dialog';
 import { FilterPanel } from '@/ui/FilterPanel';
 import { SearchInput } from '@/ui/SearchInput';
@@ -11,7 +12,7 @@ import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { OrderEditParams, OrderListParams, ScreenProps } from '@/ui/routes';
+import { registerScreens, type OrderEditParams, type OrderListParams, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { Order } from '@/records/order';
@@ -39,16 +40,13 @@ const OrderRow = memo(function OrderRow({ order, selectable, selected, now, cont
   return (
     <View style={styles.row} testID={`order-row-${order.id}`}>
       {selectable ? (
-        <Pressable
-          accessibilityRole="checkbox"
+        <Checkbox
+          checked={selected}
           accessibilityLabel={`${t('orders.select')} ${order.id}`}
-          aria-checked={selected}
           onPress={() => controller.toggleSelected(order)}
-          hitSlop={8}
           style={styles.check}
-        >
-          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
-        </Pressable>
+          color={colors.primary}
+        />
       ) : null}
       <View style={styles.grow}>
         <OrderCard order={order} onPress={controller.press} now={now} />
@@ -330,4 +328,13 @@ const styles = StyleSheet.create({
   removeName: { color: colors.textPrimary, fontSize: fontSize.md },
   removeMessage: { color: colors.textSecondary, textAlign: 'center', marginVertical: spacing.sm },
   removeButtons: { flexDirection: 'row', gap: spacing.sm },
+});
+
+registerScreens({
+  OrdersList: OrdersScreen,
+  RetailList: OrdersScreen,
+  WholesaleList: OrdersScreen,
+  IncomeOrderList: OrdersScreen,
+  MovementList: OrdersScreen,
+  WriteOffList: OrdersScreen,
 });

@@ -22,6 +22,7 @@ import type { PriceProduct } from '@/records/price';
 import { createPricesController } from './createPricesController';
 import { holdsUnsaved, type PricesController, type PricesState } from './pricesController';
 import { ProductPriceCard } from './ProductPriceCard';
+import { registerScreens } from '@/ui/routes';
 
 export interface PricesScreenProps {
   /** Inside another editor's tab: no title, toolbar, filter or sort, and only `productIds` listed. */
@@ -173,10 +174,14 @@ export function PricesScreen({ embedded = false, productIds, onUnsaved }: Prices
   return (
     <View style={s.screen} testID="prices-screen">
       <SaveBar state={state} controller={controller} always={!embedded} />
-      <SearchField state={state} controller={controller} />
-      {embedded ? null : <Toolbar state={state} controller={controller} />}
       <PagedList
         testID="prices-list"
+        bars={
+          <>
+            <SearchField state={state} controller={controller} />
+            {embedded ? null : <Toolbar state={state} controller={controller} />}
+          </>
+        }
         state={state.list}
         list={controller}
         rowKey={(product, index) => String(product.id ?? `row-${index}`)}
@@ -201,3 +206,5 @@ export function PricesListScreen() {
   useLeaveGuard(drafts !== null, drafts ?? NOTHING_TO_LOSE);
   return <PricesScreen onUnsaved={setDrafts} />;
 }
+
+registerScreens({ PricesList: PricesListScreen });

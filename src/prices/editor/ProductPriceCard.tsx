@@ -127,9 +127,7 @@ export const ProductPriceCard = memo(function ProductPriceCard(props: ProductPri
       <View style={s.row}>
         <ProductPicture uri={picture} style={s.picture} iconSize={24} />
         <View style={s.grow}>
-          <Text style={s.title} numberOfLines={2}>
-            {name}
-          </Text>
+          <Text style={s.title}>{name}</Text>
           <Text style={s.secondary}>{article}</Text>
         </View>
         {onHistory ? (

@@ -9,7 +9,7 @@ import { Chip } from '@/ui/Chip';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { DATA_SOURCE_COLORS, PRICE_SERVICES, PRICE_STATUS_COLORS, type Service } from '@/vocabulary';
@@ -140,7 +140,7 @@ export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
     return <Loading fullScreen message={t('loading')} />;
   return (
     <View style={s.screen} testID="price-history-screen">
-      <ScrollView horizontal style={{ flexGrow: 0 }} contentContainerStyle={s.chips}>
+      <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
         {STATUS_CHIPS.map(([value, label]) => (
           <Chip
             key={value}
@@ -151,7 +151,7 @@ export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
           />
         ))}
       </ScrollView>
-      <ScrollView horizontal style={{ flexGrow: 0 }} contentContainerStyle={s.chips}>
+      <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
         {SOURCE_CHIPS.map(([value, label]) => (
           <Chip
             key={value ?? 'all'}
@@ -162,7 +162,7 @@ export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
           />
         ))}
       </ScrollView>
-      <ScrollView horizontal style={{ flexGrow: 0 }} contentContainerStyle={s.chips}>
+      <ScrollView horizontal style={s.chipRow} contentContainerStyle={s.chips}>
         <Chip
           testID="history-service-all"
           label={t('all')}
@@ -189,7 +189,11 @@ export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
         emptyText={`📊\n${t('prices.history.noHistory')}`}
         emptyHint={t('prices.history.noHistoryDescription')}
         endReachedThreshold={0.3}
+        // Its cards hold no control: the list is the stop that scrolls them.
+        readingLabel={t('menu.priceHistory')}
       />
     </View>
   );
 }
+
+registerScreens({ PriceHistory: PriceHistoryScreen });

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
+import { Checkbox } from '@/ui/Checkbox';
+import { TapRow, rowLabel } from '@/ui/ListRow';
 import { colors } from '@/ui/theme';
 import { ProductPicture } from '../ProductPicture';
 import { pricesStyles as s } from '../pricesStyles';
@@ -73,15 +75,24 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
   if ('fboStock' in item) stock.push(`FBO: ${item.fboStock ?? ''}`);
   if ('turnover' in item) stock.push(`${t('promotion.turnover')}: ${item.turnover ?? ''}`);
   return (
-    <Pressable
+    <TapRow
+      selects
       testID={`promotion-product-${item.id ?? 0}`}
       onPress={onSelect}
       style={[s.card, selected ? { borderColor: colors.primary, borderWidth: 2 } : null]}
     >
       <View style={[s.row, { alignItems: 'flex-start' }]}>
-        <Pressable onPress={onSelect} testID={`promotion-check-${item.id ?? 0}`}>
-          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
-        </Pressable>
+        <Checkbox
+          checked={selected}
+          // Which product the box ticks: its name and article.
+          accessibilityLabel={`${t('orders.select')}: ${rowLabel(
+            item.productName,
+            item.article && `${t('promotion.article')}: ${item.article}`,
+          )}`}
+          onPress={onSelect}
+          color={colors.primary}
+          testID={`promotion-check-${item.id ?? 0}`}
+        />
         <View>
           <ProductPicture
             uri={item.mainImageUrl}
@@ -123,6 +134,7 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
       </View>
       <View style={s.row}>
         <Pressable
+          accessibilityRole="button"
           testID={`promotion-add-${item.id ?? 0}`}
           disabled={active || addLoading}
           onPress={onAdd}
@@ -143,6 +155,7 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
         </Pressable>
         {item.service === 'OZON' && active ? (
           <Pressable
+            accessibilityRole="button"
             testID={`promotion-remove-${item.id ?? 0}`}
             disabled={deleteLoading}
             onPress={onDelete}
@@ -159,6 +172,6 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
           </Pressable>
         ) : null}
       </View>
-    </Pressable>
+    </TapRow>
   );
 });

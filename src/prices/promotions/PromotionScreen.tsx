@@ -9,7 +9,7 @@ import { Chip } from '@/ui/Chip';
 import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 import { PriceSearchBar } from '../PriceSearchBar';
@@ -77,80 +77,90 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
   return (
     <View style={s.screen} testID="promotion-screen">
       {/* The tabs wrap on a phone: every one is in sight, none behind the screen's edge. */}
-      <View style={[s.chips, s.wrap]}>
-        {PROMOTION_TABS.map((tab) => (
-          <Chip
-            key={tab.key}
-            testID={`promotion-tab-${tab.key}`}
-            label={`${t(tab.label)} ${getTabCount(promotion, tab.key)}`}
-            selected={state.tab === tab.key}
-            onPress={() => controller.setTab(tab.key)}
-          />
-        ))}
-      </View>
-      <PriceSearchBar
-        testID="promotion-search"
-        placeholder={t('promotion.search')}
-        returnKeyType="search"
-        value={state.search}
-        search={controller}
-      >
-        <Chip
-          testID="promotion-in-stock"
-          label={t('products.inStock')}
-          selected={state.inStock}
-          onPress={controller.toggleInStock}
-        />
-        <IconButton
-          testID="promotion-selection-mode"
-          accessibilityLabel={t('selectAll')}
-          icon={
-            <Ionicons
-              name={state.selectionMode ? 'checkmark-done' : 'square-outline'}
-              size={22}
-              color={colors.primary}
-            />
-          }
-          onPress={controller.toggleSelectionMode}
-        />
-      </PriceSearchBar>
-      {state.selectionMode ? (
-        <View style={s.bar} testID="promotion-selection-bar">
-          <Pressable
-            testID="promotion-select-all"
-            style={[s.row, s.grow]}
-            onPress={controller.toggleSelectAll}
-          >
-            <Ionicons name={allSelected ? 'checkbox' : 'square-outline'} size={20} color={colors.primary} />
-            <Text style={s.text}>{`${t('selectAll')} (${selection.size})`}</Text>
-          </Pressable>
-          <Pressable
-            testID="promotion-bulk-add"
-            disabled={state.bulk}
-            onPress={() => void controller.handleBulkAdd()}
-            style={[s.row, s.badge, { backgroundColor: colors.success, paddingVertical: 6 }]}
-          >
-            {state.bulk ? (
-              <ActivityIndicator size="small" color={colors.white} />
-            ) : (
-              <>
-                <Ionicons name="add" size={16} color={colors.white} />
-                <Text style={{ color: colors.white }}>{t('promotion.add')}</Text>
-              </>
-            )}
-          </Pressable>
-          <Pressable
-            testID="promotion-bulk-remove"
-            disabled={state.bulk}
-            onPress={() => void controller.handleBulkDelete()}
-            style={[s.row, s.badge, { backgroundColor: colors.error, paddingVertical: 6 }]}
-          >
-            <Ionicons name="trash" size={16} color={colors.white} />
-            <Text style={{ color: colors.white }}>{t('promotion.remove')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
       <PagedList
+        bars={
+          <>
+            {' '}
+            <View style={[s.chips, s.wrap]}>
+              {PROMOTION_TABS.map((tab) => (
+                <Chip
+                  key={tab.key}
+                  testID={`promotion-tab-${tab.key}`}
+                  label={`${t(tab.label)} ${getTabCount(promotion, tab.key)}`}
+                  selected={state.tab === tab.key}
+                  onPress={() => controller.setTab(tab.key)}
+                />
+              ))}
+            </View>
+            <PriceSearchBar
+              testID="promotion-search"
+              placeholder={t('promotion.search')}
+              returnKeyType="search"
+              value={state.search}
+              search={controller}
+            >
+              <Chip
+                testID="promotion-in-stock"
+                label={t('products.inStock')}
+                selected={state.inStock}
+                onPress={controller.toggleInStock}
+              />
+              <IconButton
+                testID="promotion-selection-mode"
+                accessibilityLabel={t('selectAll')}
+                icon={
+                  <Ionicons
+                    name={state.selectionMode ? 'checkmark-done' : 'square-outline'}
+                    size={22}
+                    color={colors.primary}
+                  />
+                }
+                onPress={controller.toggleSelectionMode}
+              />
+            </PriceSearchBar>
+            {state.selectionMode ? (
+              <View style={s.bar} testID="promotion-selection-bar">
+                <Pressable
+                  testID="promotion-select-all"
+                  style={[s.row, s.grow]}
+                  onPress={controller.toggleSelectAll}
+                >
+                  <Ionicons
+                    name={allSelected ? 'checkbox' : 'square-outline'}
+                    size={20}
+                    color={colors.primary}
+                  />
+                  <Text style={s.text}>{`${t('selectAll')} (${selection.size})`}</Text>
+                </Pressable>
+                <Pressable
+                  testID="promotion-bulk-add"
+                  disabled={state.bulk}
+                  onPress={() => void controller.handleBulkAdd()}
+                  style={[s.row, s.badge, { backgroundColor: colors.success, paddingVertical: 6 }]}
+                >
+                  {state.bulk ? (
+                    <ActivityIndicator size="small" color={colors.white} />
+                  ) : (
+                    <>
+                      <Ionicons name="add" size={16} color={colors.white} />
+                      <Text style={{ color: colors.white }}>{t('promotion.add')}</Text>
+                    </>
+                  )}
+                </Pressable>
+                <Pressable
+                  testID="promotion-bulk-remove"
+                  disabled={state.bulk}
+                  onPress={() => void controller.handleBulkDelete()}
+                  style={[s.row, s.badge, { backgroundColor: colors.error, paddingVertical: 6 }]}
+                >
+                  <Ionicons name="trash" size={16} color={colors.white} />
+                  <Text style={{ color: colors.white }}>{t('promotion.remove')}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        }
+
         testID="promotion-products"
         state={list}
         list={controller}
@@ -164,3 +174,5 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
     </View>
   );
 }
+
+registerScreens({ PromotionDetail: PromotionScreen });

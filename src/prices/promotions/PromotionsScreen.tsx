@@ -4,11 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
+import { RowOpener, TapRow, rowLabel } from '@/ui/ListRow';
 import { useAuth } from '@/session/providers';
 import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { PROMOTION_SERVICES, SERVICE_COLORS, type Service } from '@/vocabulary';
@@ -31,17 +32,19 @@ const PromotionCard = memo(function PromotionCard({
   const status = getPromotionStatus(promotion);
   const statusColor = colors[status.color];
   return (
-    <Pressable
-      testID={`promotion-${promotion.promotionId}`}
-      style={s.card}
-      onPress={() => onPress(promotion)}
-    >
+    <TapRow testID={`promotion-${promotion.promotionId}`} style={s.card} onPress={() => onPress(promotion)}>
       <View style={s.row}>
         {promotion.service ? <ServiceIcon service={promotion.service as Service} size={20} /> : null}
         <View style={s.grow}>
-          <Text style={s.title} numberOfLines={2}>
-            {promotion.name || t('promotions.noName')}
-          </Text>
+          <RowOpener
+            testID={`promotion-open-${promotion.promotionId}`}
+            label={rowLabel(promotion.name || t('promotions.noName'), t(status.label))}
+            onPress={() => onPress(promotion)}
+          >
+            <Text style={s.title} numberOfLines={2}>
+              {promotion.name || t('promotions.noName')}
+            </Text>
+          </RowOpener>
           <Text style={s.secondary}>{`ID: ${promotion.promotionId}`}</Text>
         </View>
         <View style={[s.badge, { backgroundColor: tint(statusColor) }]}>
@@ -84,7 +87,7 @@ const PromotionCard = memo(function PromotionCard({
           <Text style={{ color: colors.warning }}>{t('promotions.autoPromotion')}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </TapRow>
   );
 });
 
@@ -182,3 +185,5 @@ export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
     </View>
   );
 }
+
+registerScreens({ Promotions: PromotionsScreen });

@@ -22,6 +22,7 @@ import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { languageLabel } from '../printersSettings/printersSettingsController';
 import { PrinterType } from '../printerTypes';
 import type { LabelTemplate } from '../types';
+import { registerScreens } from '@/ui/routes';
 
 interface Props {
   state: LabelsSettingsState;
@@ -178,3 +179,5 @@ export function LabelsSettingsScreen() {
 }
 
 export default LabelsSettingsScreen;
+
+registerScreens({ LabelsSettings: LabelsSettingsScreen });

@@ -9,6 +9,7 @@ import {
 } from './printersSettingsController';
 import { TsplInversionBlock } from './TsplSettingsBlocks';
 import { t } from '@/i18n';
+import { reducedMotion } from '@/platform/reducedMotion';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Dialog } from '@/ui/Dialog';
@@ -36,7 +37,7 @@ export function DiagnosticsDialog({ state, controller }: Props) {
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     if (diagnosticsLog.length === 0) return undefined;
-    const timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 50);
+    const timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: !reducedMotion.current() }), 50);
     return () => clearTimeout(timer);
   }, [diagnosticsLog.length]);
   const current = printer?.language ?? PrinterLanguage.UNKNOWN;

@@ -22,6 +22,7 @@ import { OptionRow } from '@/ui/OptionRow';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { usePart } from '@/ui/useController';
+import { registerScreens } from '@/ui/routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -272,3 +273,5 @@ export function PrintersSettingsScreen() {
 }
 
 export default PrintersSettingsScreen;
+
+registerScreens({ PrintersSettings: PrintersSettingsScreen });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { Checkbox } from '@/ui/Checkbox';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { lightColors as colors, spacing } from '@/ui/theme';
@@ -87,10 +88,9 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
               onChangeText={(text) => report(setBarcodeText(current.rows, index, text))}
               testID={`barcode-input-${index}`}
             />
-            <Pressable
-              accessibilityRole="checkbox"
+            <Checkbox
+              checked={row.primaryBarcode === true}
               accessibilityLabel={t('barcode.primary')}
-              aria-checked={row.primaryBarcode === true}
               onPress={() => report(toggleBarcodePrimary(current.rows, index))}
               style={styles.button}
               testID={`barcode-primary-${index}`}
@@ -100,7 +100,7 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
               >
                 {row.primaryBarcode ? '★' : '☆'}
               </Text>
-            </Pressable>
+            </Checkbox>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('delete')}
@@ -126,17 +126,16 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
             <View style={styles.line}>
               <Text style={styles.useIn}>{t('barcode.useIn')}:</Text>
               {flags.map(([service, flag]: readonly [Service, BarcodeUseFlag]) => (
-                <Pressable
+                <Checkbox
                   key={service}
-                  accessibilityRole="checkbox"
+                  checked={row[flag] === true}
                   accessibilityLabel={t(`service.${service}`)}
-                  aria-checked={row[flag] === true}
                   onPress={() => report(toggleBarcodeUse(current.rows, index, flag))}
                   style={{ opacity: row[flag] ? 1 : 0.3 }}
                   testID={`barcode-use-${index}-${service}`}
                 >
                   <ServiceIcon service={service} size={20} />
-                </Pressable>
+                </Checkbox>
               ))}
             </View>
           ) : null}

@@ -15,7 +15,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { RefusedTextScope } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import { revealOnFocus } from '@/ui/revealOnFocus';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TaskWidget } from '@/ui/TaskWidget';
 import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/ui/theme';
@@ -337,3 +337,5 @@ const styles = StyleSheet.create({
   tasksHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   tasksTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
 });
+
+registerScreens({ ProductDetail: ProductEditScreen });

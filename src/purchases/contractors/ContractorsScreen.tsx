@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { Button, Chip, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { listRowCard, screenFill } from '@/ui/theme/presets';
 import type { Contractor } from '@/records/purchase';
@@ -99,42 +99,48 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
   const base = tab === 'base';
   return (
     <View style={styles.screen}>
-      <View style={styles.top}>
-        <View style={styles.tabs}>
-          {CONTRACTOR_TABS.map((entry) => (
-            <Chip
-              key={entry.key}
-              label={t(entry.label)}
-              selected={tab === entry.key}
-              onPress={() => controller.setTab(entry.key)}
-              testID={`contractors-tab-${entry.key}`}
-            />
-          ))}
-        </View>
-        <SearchInput
-          plain
-          {...listSearchProps(state, controller)}
-          placeholder={t('contractors.search')}
-          testID="contractors-search"
-        />
-        {base ? (
-          <View style={styles.baseBar}>
-            <SwitchRow
-              title={t('contractors.deleted_filter')}
-              value={deleted}
-              onChange={controller.setDeleted}
-              testID="contractors-deleted"
-            />
-            <Button
-              title={t('contractors.add')}
-              size="small"
-              onPress={controller.createContractor}
-              testID="contractors-add"
-            />
-          </View>
-        ) : null}
-      </View>
       <PagedList
+        bars={
+          <>
+            {' '}
+            <View style={styles.top}>
+              <View style={styles.tabs}>
+                {CONTRACTOR_TABS.map((entry) => (
+                  <Chip
+                    key={entry.key}
+                    label={t(entry.label)}
+                    selected={tab === entry.key}
+                    onPress={() => controller.setTab(entry.key)}
+                    testID={`contractors-tab-${entry.key}`}
+                  />
+                ))}
+              </View>
+              <SearchInput
+                plain
+                {...listSearchProps(state, controller)}
+                placeholder={t('contractors.search')}
+                testID="contractors-search"
+              />
+              {base ? (
+                <View style={styles.baseBar}>
+                  <SwitchRow
+                    title={t('contractors.deleted_filter')}
+                    value={deleted}
+                    onChange={controller.setDeleted}
+                    testID="contractors-deleted"
+                  />
+                  <Button
+                    title={t('contractors.add')}
+                    size="small"
+                    onPress={controller.createContractor}
+                    testID="contractors-add"
+                  />
+                </View>
+              ) : null}
+            </View>
+          </>
+        }
+
         state={state.list}
         list={controller}
         renderRow={renderRow}
@@ -182,3 +188,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.xs },
 });
+
+registerScreens({ Contractors: ContractorsScreen });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
@@ -9,9 +9,10 @@ import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
 import { EditorLoad, useEditorScreen } from '@/ui/form';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
+import { ScrollWithBars } from '@/ui/ScrollWithBars';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { Currency, IncomeOverheadTypes } from '@/vocabulary';
 import { createIncomeEditController } from '../createIncomeControllers';
@@ -219,9 +220,9 @@ function OverheadSection({ state, editor }: PartProps) {
           'income-overhead-percent',
         )}
       </View>
-      <View style={s.row}>
+      <View style={[s.row, s.wrap]}>
         <SelectField
-          containerStyle={{ flex: 1 }}
+          containerStyle={s.basis}
           value={state.overheadBasis}
           options={BASIS_OPTIONS}
           placeholder={t('distribute_by')}
@@ -341,6 +342,54 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
 
   const lines = draft.items?.length ?? 0;
   const part = { state, editor };
+  const bars = (
+    <>
+      <View
+        style={[s.between, { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.surface }]}
+      >
+        <Text style={s.label}>{draft.createdDate ? formatDate(draft.createdDate) : ''}</Text>
+        {id ? (
+          <View style={s.row}>
+            <IconButton
+              icon={
+                <Ionicons
+                  name="barcode-outline"
+                  size={24}
+                  color={editor.canOpenReceipt ? colors.primary : colors.textSecondary}
+                />
+              }
+              disabled={!editor.canOpenReceipt}
+              onPress={openReceipt}
+              accessibilityLabel={t('receiptScan.start')}
+              testID="income-receipt"
+            />
+            <IconButton
+              icon={<Ionicons name="checkmark-circle-outline" size={24} color={colors.success} />}
+              onPress={editor.closeIncome}
+              accessibilityLabel={t('income.close_supplier_order')}
+              testID="income-close"
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={s.tabs} accessibilityRole="tablist">
+        {(['order', 'products'] as const).map((tab) => (
+          <Pressable
+            key={tab}
+            style={[s.tab, state.tab === tab && s.tabOpen]}
+            onPress={() => editor.setTab(tab)}
+            accessibilityRole="tab"
+            aria-selected={state.tab === tab}
+            testID={`income-tab-${tab}`}
+          >
+            <Text style={s.text}>
+              {tab === 'order' ? `${t('order')}${lines > 0 ? ` (${lines})` : ''}` : t('forPurchase')}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
   return (
     <EditorLoad
       state={state}
@@ -349,56 +398,12 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
       failureText={t('errors.loadFailed')}
     >
       <View style={s.screen}>
-        <View
-          style={[s.between, { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.surface }]}
-        >
-          <Text style={s.label}>{draft.createdDate ? formatDate(draft.createdDate) : ''}</Text>
-          {id ? (
-            <View style={s.row}>
-              <IconButton
-                icon={
-                  <Ionicons
-                    name="barcode-outline"
-                    size={24}
-                    color={editor.canOpenReceipt ? colors.primary : colors.textSecondary}
-                  />
-                }
-                disabled={!editor.canOpenReceipt}
-                onPress={openReceipt}
-                accessibilityLabel={t('receiptScan.start')}
-                testID="income-receipt"
-              />
-              <IconButton
-                icon={<Ionicons name="checkmark-circle-outline" size={24} color={colors.success} />}
-                onPress={editor.closeIncome}
-                accessibilityLabel={t('income.close_supplier_order')}
-                testID="income-close"
-              />
-            </View>
-          ) : null}
-        </View>
-        <View style={s.tabs} accessibilityRole="tablist">
-          {(['order', 'products'] as const).map((tab) => (
-            <Pressable
-              key={tab}
-              style={[s.tab, state.tab === tab && s.tabOpen]}
-              onPress={() => editor.setTab(tab)}
-              accessibilityRole="tab"
-              aria-selected={state.tab === tab}
-              testID={`income-tab-${tab}`}
-            >
-              <Text style={s.text}>
-                {tab === 'order' ? `${t('order')}${lines > 0 ? ` (${lines})` : ''}` : t('forPurchase')}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
         {state.tab === 'order' ? (
           <>
-            <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+            <ScrollWithBars bars={bars} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
               <HeaderFields {...part} onPickSupplier={() => setPickingSupplier(true)} />
               <OrderTab {...part} roles={settings.roles} addedLine={addedLine} />
-            </ScrollView>
+            </ScrollWithBars>
             <View style={s.bar}>
               <Button
                 title={t('search')}
@@ -427,13 +432,16 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
             </View>
           </>
         ) : (
-          <ProductSelectWidget
-            onlyProductList
-            organizationId={draft.organizationId}
-            contractorId={draft.contractor?.id}
-            selectedProductIds={catalogueIds}
-            onProductSelected={addFromList}
-          />
+          <>
+            {bars}
+            <ProductSelectWidget
+              onlyProductList
+              organizationId={draft.organizationId}
+              contractorId={draft.contractor?.id}
+              selectedProductIds={catalogueIds}
+              onProductSelected={addFromList}
+            />
+          </>
         )}
         <ProductSelectModal
           visible={searching}
@@ -458,3 +466,5 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
     </EditorLoad>
   );
 }
+
+registerScreens({ IncomeEdit: IncomeEditScreen });

@@ -12,6 +12,9 @@ export const incomeStyles = StyleSheet.create({
     gap: spacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  wrap: { flexWrap: 'wrap' },
+  /** The overhead's basis beside its button, the button under it where both do not fit. */
+  basis: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   column: { flex: 1, gap: 2 },
   label: { fontSize: fontSize.sm, color: colors.textSecondary },

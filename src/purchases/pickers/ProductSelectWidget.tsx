@@ -44,9 +44,7 @@ const ProductRow = memo(function ProductRow({
     <View style={[styles.card, selected && styles.dim]} testID={`product-widget-row-${row.id}`}>
       <ProductPicture uri={productImageUrl(row)} size={70} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {rowName}
-        </Text>
+        <Text style={styles.name}>{rowName}</Text>
         <Text style={styles.line}>{`${article ?? ''}${size}`}</Text>
         {members.length > 0 ? (
           <Pressable
@@ -217,8 +215,10 @@ export function ProductSelectWidget({
 
 const styles = StyleSheet.create({
   widget: { flex: 1, gap: spacing.sm },
+  // The quantity's buttons go under the name where a narrow screen leaves the name no room beside them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: spacing.sm,
     padding: spacing.sm,
     marginBottom: spacing.sm,
@@ -226,13 +226,13 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.md,
   },
   dim: { opacity: 0.5 },
-  body: { flex: 1, gap: 2 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 100, gap: 2 },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   badge: { color: colors.primary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   stocks: { flexDirection: 'row', gap: spacing.sm },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  stepper: { alignItems: 'center', gap: spacing.xs },
+  stepper: { alignItems: 'center', gap: spacing.xs, marginLeft: 'auto' },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   quantity: { width: 56, marginBottom: 0 },
   cover: { flex: 1 },

@@ -5,10 +5,9 @@ import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
-import { Loading } from '@/ui/Loading';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { listRowCard, screenFill } from '@/ui/theme/presets';
 import { createPurchaseListController } from '../createIncomeControllers';
@@ -79,55 +78,53 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
   );
   return (
     <View style={styles.screen}>
-      <View style={styles.top}>
-        <View style={styles.headRow}>
-          <Text style={styles.title}>{t('incomes.header')}</Text>
-          {controller.canCreate ? (
-            <Button
-              title="+"
-              accessibilityLabel={t('income.add')}
-              size="small"
-              onPress={create}
-              testID="purchases-add"
+      <PagedList
+        bars={
+          <View style={styles.top}>
+            <View style={styles.headRow}>
+              <Text style={styles.title}>{t('incomes.header')}</Text>
+              {controller.canCreate ? (
+                <Button
+                  title="+"
+                  accessibilityLabel={t('income.add')}
+                  size="small"
+                  onPress={create}
+                  testID="purchases-add"
+                />
+              ) : null}
+            </View>
+            <SearchInput
+              plain
+              {...listSearchProps(state, controller)}
+              placeholder={t('incomes.search')}
+              testID="purchases-search"
             />
-          ) : null}
-        </View>
-        <SearchInput
-          plain
-          {...listSearchProps(state, controller)}
-          placeholder={t('incomes.search')}
-          testID="purchases-search"
-        />
-        <SwitchRow
-          title={t('incomes.actual')}
-          value={state.list.filter.actual}
-          onChange={controller.setActual}
-          testID="purchases-actual"
-        />
-      </View>
-      {state.list.loading ? (
-        <Loading message={t('loading')} />
-      ) : (
-        <PagedList
-          state={state.list}
-          list={controller}
-          renderRow={renderRow}
-          rowKey={idOrIndexKey}
-          testID="purchases-list"
-          empty={
-            <EmptyState
-              emoji="🗄️"
-              title={t('incomes.noData')}
-              hint={t('incomes.noDataHint')}
-              action={
-                controller.canCreate
-                  ? { title: t('incomes.create'), onPress: create, testID: 'purchases-create' }
-                  : undefined
-              }
+            <SwitchRow
+              title={t('incomes.actual')}
+              value={state.list.filter.actual}
+              onChange={controller.setActual}
+              testID="purchases-actual"
             />
-          }
-        />
-      )}
+          </View>
+        }
+        state={state.list}
+        list={controller}
+        renderRow={renderRow}
+        rowKey={idOrIndexKey}
+        testID="purchases-list"
+        empty={
+          <EmptyState
+            emoji="🗄️"
+            title={t('incomes.noData')}
+            hint={t('incomes.noDataHint')}
+            action={
+              controller.canCreate
+                ? { title: t('incomes.create'), onPress: create, testID: 'purchases-create' }
+                : undefined
+            }
+          />
+        }
+      />
     </View>
   );
 }
@@ -155,3 +152,5 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
 });
+
+registerScreens({ PurchaseList: PurchaseListScreen });

@@ -8,6 +8,7 @@ import type { SettingValue } from '../form/settingsValues';
 import { EXCLUDE_UNPLACED_STOCK, MARKING_GROUP, OTHER_GROUP, SCANNING_GROUP } from './commonSettingsRows';
 import { shownCodeOwner } from './commonSettingsController';
 import { createCommonSettingsController } from './createCommonSettingsController';
+import { registerScreens } from '@/ui/routes';
 
 export function CommonSettingsScreen() {
   const { applicationData } = useAuth();
@@ -52,3 +53,5 @@ export function CommonSettingsScreen() {
 }
 
 export default CommonSettingsScreen;
+
+registerScreens({ CommonSettings: CommonSettingsScreen });

@@ -10,6 +10,7 @@ import { useClientSettings } from '../form/useClientSettings';
 import { createOrdersSettingsController } from './createOrdersSettingsController';
 import type { OrdersSettingsController, OrdersSettingsState } from './ordersSettingsController';
 import { ORDERS_GROUPS, PACKING_SUMMARY, SORT_MODES, SUPPLY_SPLIT } from './ordersSettingsRows';
+import { registerScreens } from '@/ui/routes';
 
 const sortOptions = () => SORT_MODES.map((mode) => ({ value: mode.value, label: t(mode.label) }));
 
@@ -131,3 +132,5 @@ const styles = StyleSheet.create({
     marginBottom: appTheme.spacing.sm,
   },
 });
+
+registerScreens({ OrdersSettings: OrdersSettingsScreen });

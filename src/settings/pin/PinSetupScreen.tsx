@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import type { ScreenProps } from '@/ui/routes';
-import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
+import { useShake } from '@/ui/useShake';
 import { appTheme, type ThemeColors, useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createPinSetupController } from './createPinSetupController';
@@ -33,13 +33,7 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
   const isChanging = route.params?.isChanging === true;
   const { colors } = useTheme();
   const styles = useMemo(() => themedStyles(colors), [colors]);
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (state.shakes === 0) return;
-    const move = (toValue: number) =>
-      Animated.timing(offset, { toValue, duration: 50, useNativeDriver: NATIVE_ANIMATION });
-    Animated.sequence([move(-10), move(10), move(-10), move(10), move(0)]).start();
-  }, [state.shakes, offset]);
+  const offset = useShake(state.shakes);
   const outline = state.error ? colors.error : colors.primary;
   return (
     <View style={styles.screen} testID="pin-setup">
@@ -147,3 +141,5 @@ const themedStyles = (colors: ThemeColors) =>
     digit: { fontSize: fontSize.xxl, color: colors.text },
     letters: { fontSize: fontSize.xs, color: colors.textSecondary },
   });
+
+registerScreens({ PinSetup: PinSetupScreen });

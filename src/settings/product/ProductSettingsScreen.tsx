@@ -7,6 +7,7 @@ import {
   createProductSettingsController,
 } from './createProductSettingsController';
 import { ANALYTICS_GROUPS, AUTO_RETIRE, PRODUCT_GROUPS } from './productSettingsRows';
+import { registerScreens } from '@/ui/routes';
 
 export function ProductSettingsScreen() {
   const [state, controller] = useClientSettings(createProductSettingsController);
@@ -57,3 +58,5 @@ export function AnalyticsSettingsScreen() {
     />
   );
 }
+
+registerScreens({ ProductSettings: ProductSettingsScreen, AnalyticsSettings: AnalyticsSettingsScreen });

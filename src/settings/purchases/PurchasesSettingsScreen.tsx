@@ -4,6 +4,7 @@ import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';
 import { createPurchasesSettingsController } from './createPurchasesSettingsController';
 import { NUMBER_ROWS, PURCHASES_GROUP } from './purchasesSettingsController';
+import { registerScreens } from '@/ui/routes';
 
 export function PurchasesSettingsScreen() {
   const [state, controller] = useClientSettings(createPurchasesSettingsController);
@@ -33,3 +34,5 @@ export function PurchasesSettingsScreen() {
     </SettingsScroll>
   );
 }
+
+registerScreens({ PurchasesSettings: PurchasesSettingsScreen });

@@ -11,6 +11,7 @@ import { appTheme, type ThemeColors, useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createSecuritySettingsController } from './createSecuritySettingsController';
 import { biometryTitle } from './securitySettingsController';
+import { registerScreens } from '@/ui/routes';
 
 const { spacing, fontSize, borderRadius } = appTheme;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -189,3 +190,5 @@ const themedStyles = (colors: ThemeColors) =>
       justifyContent: 'center',
     },
   });
+
+registerScreens({ SecuritySettings: SecuritySettingsScreen });

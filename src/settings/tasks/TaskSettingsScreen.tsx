@@ -17,6 +17,7 @@ import {
   type TaskSettingsState,
   type TaskSwitchId,
 } from './taskSettingsController';
+import { registerScreens } from '@/ui/routes';
 
 const { colors, spacing, fontSize, borderRadius } = appTheme;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -239,3 +240,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   half: { opacity: 0.5 },
 });
+
+registerScreens({ TaskSettings: TaskSettingsScreen });

@@ -1,9 +1,4 @@
-// The refund screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '@/ui/routes';
+// What the refund screens lend to the other features.
 import { RefundTaskScreen } from './refundTask/RefundTaskScreen';
 
 export { RefundTaskScreen };
-
-export const refundScreens: ScreenRegistry = {
-  RefundTask: RefundTaskScreen,
-};

@@ -96,10 +96,7 @@ export function SelectField<V extends SelectValue>({
           { borderColor: error ? colors.error : colors.border, backgroundColor: colors.surface },
         ]}
       >
-        <Text
-          numberOfLines={1}
-          style={[styles.value, { color: chosen ? colors.text : colors.textSecondary }]}
-        >
+        <Text style={[styles.value, { color: chosen ? colors.text : colors.textSecondary }]}>
           {shownText}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />

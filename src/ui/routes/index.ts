@@ -98,3 +98,4 @@ export type ScreenProps<R extends SectionRouteName | 'Home'> = R extends Section
 export type ScreenRegistry = { [R in SectionRouteName | 'Home']?: ComponentType<ScreenProps<R>> };
 
 export { RecordGateProvider, useRecordAllowed, type RecordGate } from './recordGate';
+export { readScreenFiles, registerScreens, type ScreenFiles } from './screens';

@@ -1,7 +1,7 @@
 // Every screen of the drawer's sections, declared once: its parameters, header title, section, menu row,
 // address segment and right. The stacks, the section menus, the drawer body, the web addresses and the
-// access check are all read from here; a new screen is one entry (and its component in the `screens.ts`
-// of its subsystem).
+// access check are all read from here; a new screen is one entry (and its component, registered under the
+// route at the end of its own `…Screen.tsx`: see ./screens.ts).
 import type { ClientSwitches } from '@/session/access/clientSettings';
 import type { RoleAccess } from '@/session/access/roleAccess';
 import { OrderType, Service } from '@/vocabulary';

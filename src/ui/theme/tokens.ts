@@ -171,6 +171,12 @@ export const tokens = { kit, shell, light, dark, marks, change, views } as const
 /** The widest a screen's column grows in a wide window: about a hundred characters of body text. */
 export const READABLE_WIDTH = 960;
 
+/**
+ * The least box a control takes on screen: a pointer hits the box the page draws (the browser knows no touch
+ * slop), so a small icon sits in a box this big.
+ */
+export const TARGET_SIZE = 24;
+
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 export const borderRadius = { sm: 4, md: 8, lg: 12, xl: 16, round: 9999 } as const;

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { FormField, NumberField, SaveFooter, SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { StorageZonesSection } from '../storageZones/StorageZonesSection';
@@ -237,3 +237,5 @@ export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'Wareho
     </View>
   );
 }
+
+registerScreens({ WarehouseDetail: WarehouseDetailScreen });

@@ -1,12 +1,13 @@
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
@@ -33,7 +34,7 @@ function WarehouseCard({
     warehouse.useForOrder && { key: 'orders', label: t('warehouses.useForOrders'), selected: true },
   ].filter((flag) => !!flag);
   return (
-    <Pressable
+    <TapRow
       testID={`warehouse-${warehouse.id}`}
       onPress={onOpen}
       style={[s.card, archived && { opacity: 0.5 }]}
@@ -42,7 +43,14 @@ function WarehouseCard({
         <View style={[s.badge, { backgroundColor: fbo ? colors.secondary : colors.primary }]}>
           <Text style={s.badgeText}>{fbo ? 'FBO' : 'FBS'}</Text>
         </View>
-        <Text style={[s.title, archived && { textDecorationLine: 'line-through' }]}>{warehouse.name}</Text>
+        <RowOpener
+          testID={`warehouse-open-${warehouse.id}`}
+          label={warehouse.name || t('unnamed')}
+          onPress={onOpen}
+          style={s.opener}
+        >
+          <Text style={[s.title, archived && { textDecorationLine: 'line-through' }]}>{warehouse.name}</Text>
+        </RowOpener>
         {warehouse.priority !== undefined && warehouse.priority !== null ? (
           <View style={[s.badge, { backgroundColor: colors.textSecondary }]}>
             <Text style={s.badgeText}>{warehouse.priority}</Text>
@@ -67,7 +75,7 @@ function WarehouseCard({
           onPress={() => void controller.toggleDeleted(warehouse)}
         />
       </View>
-    </Pressable>
+    </TapRow>
   );
 }
 
@@ -119,3 +127,5 @@ export function WarehouseListScreen({ navigation }: ScreenProps<'WarehouseList'>
     </ScrollView>
   );
 }
+
+registerScreens({ WarehouseList: WarehouseListScreen });

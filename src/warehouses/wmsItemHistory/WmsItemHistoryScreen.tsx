@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { enumValues } from '@/vocabulary/enumeration';
 import { WmsItemHistoryOperation } from '@/vocabulary';
@@ -67,6 +67,8 @@ const HistoryCard = memo(function HistoryCard({
       ))}
       {group.records.length > 1 ? (
         <Pressable
+          accessibilityRole="button"
+          aria-expanded={expanded}
           onPress={() => controller.toggleExpanded(group.key)}
           testID={`history-details-${group.key}`}
         >
@@ -110,36 +112,48 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
 
   return (
     <View style={s.screen}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={s.chips}
-        style={{ flexGrow: 0 }}
-      >
-        <Chip label={t('all')} selected={state.selected.length === 0} onPress={controller.clearOperations} />
-        <Chip
-          label={t('wmsHistory.stockChanges')}
-          selected={state.stockChangesOnly}
-          onPress={controller.toggleStockChanges}
-        />
-        {OPERATIONS.map((operation) => (
-          <Chip
-            key={operation}
-            label={WMS_ITEM_OPERATION_ICONS[operation] ?? valueText('wms.operation', operation)}
-            accessibilityLabel={valueText('wms.operation', operation)}
-            selected={state.selected.includes(operation)}
-            onPress={() => controller.toggleOperation(operation)}
-            testID={`history-op-${operation}`}
-          />
-        ))}
-      </ScrollView>
-      {summary ? (
-        <Text style={[s.text, { paddingHorizontal: spacing.md }]} testID="history-summary">
-          {`${t('wmsHistory.onHand')}: ${summary.onHandQuantity ?? ''}   ${t('wmsHistory.reserved')}: ${summary.reservedQuantity ?? ''}   ${t('wmsHistory.available')}: ${summary.availableQuantity ?? ''}`}
-        </Text>
-      ) : null}
-      <Text style={[s.secondary, { paddingHorizontal: spacing.md }]}>{`${t('total')}: ${list.count}`}</Text>
       <WarehousePagedList
+        bars={
+          <>
+            {' '}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={s.chips}
+              style={{ flexGrow: 0 }}
+            >
+              <Chip
+                label={t('all')}
+                selected={state.selected.length === 0}
+                onPress={controller.clearOperations}
+              />
+              <Chip
+                label={t('wmsHistory.stockChanges')}
+                selected={state.stockChangesOnly}
+                onPress={controller.toggleStockChanges}
+              />
+              {OPERATIONS.map((operation) => (
+                <Chip
+                  key={operation}
+                  label={WMS_ITEM_OPERATION_ICONS[operation] ?? valueText('wms.operation', operation)}
+                  accessibilityLabel={valueText('wms.operation', operation)}
+                  selected={state.selected.includes(operation)}
+                  onPress={() => controller.toggleOperation(operation)}
+                  testID={`history-op-${operation}`}
+                />
+              ))}
+            </ScrollView>
+            {summary ? (
+              <Text style={[s.text, { paddingHorizontal: spacing.md }]} testID="history-summary">
+                {`${t('wmsHistory.onHand')}: ${summary.onHandQuantity ?? ''}   ${t('wmsHistory.reserved')}: ${summary.reservedQuantity ?? ''}   ${t('wmsHistory.available')}: ${summary.availableQuantity ?? ''}`}
+              </Text>
+            ) : null}
+            <Text
+              style={[s.secondary, { paddingHorizontal: spacing.md }]}
+            >{`${t('total')}: ${list.count}`}</Text>
+          </>
+        }
+
         state={{ ...list, rows: state.groups }}
         list={controller}
         rowKey={(group) => group.key}
@@ -150,3 +164,5 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
     </View>
   );
 }
+
+registerScreens({ WmsItemHistory: WmsItemHistoryScreen });

@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { tint, valueText } from '../display';
 import { FactText } from '../FactText';
@@ -79,9 +79,7 @@ const ItemCard = memo(function ItemCard({
           </View>
         )}
         <View style={{ flex: 1, gap: 2 }}>
-          <Text style={s.title} numberOfLines={2}>
-            {product?.name || `ID: ${item.id}`}
-          </Text>
+          <Text style={s.title}>{product?.name || `ID: ${item.id}`}</Text>
           {product?.article ? <Text style={s.secondary}>{product.article}</Text> : null}
           {item.barcode ? <Text style={s.text}>{`🔖 ${item.barcode}`}</Text> : null}
           <View style={[s.badge, { alignSelf: 'flex-start', backgroundColor: tint(color) }]}>
@@ -198,8 +196,8 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
 
   return (
     <View style={s.screen}>
-      {header}
       <WarehousePagedList
+        bars={header}
         state={list}
         list={controller}
         rowKey={(item, index) => `${item.id}-${index}`}
@@ -210,3 +208,5 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
     </View>
   );
 }
+
+registerScreens({ WmsItems: WmsItemsScreen });

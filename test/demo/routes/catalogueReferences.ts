@@ -20,6 +20,7 @@ import {
   originOf,
   page,
   refused,
+  saveRecord,
 } from './types';
 
 /** The marketplaces' own categories the searches find, with the links between them. */
@@ -130,19 +131,13 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
       return ok(created);
     },
   },
-  {
-    method: 'PUT',
-    path: /^category\/(\d+)$/,
-    handle(context) {
-      const { categories } = catalogueOf(context.data).catalogue;
-      const index = categories.findIndex((row) => row.categoryId === idOf(context));
-      const body = bodyOf<ProductCategory>(context);
-      if (index < 0) return notFound('Категория');
-      if (!body || blank(body.name)) return refused(400, 'error_bad_request', 'Нет названия категории');
-      categories[index] = { ...body, categoryId: idOf(context) };
-      return ok(categories[index]);
-    },
-  },
+  saveRecord(
+    'PUT',
+    /^category\/(\d+)$/,
+    { rows: (data) => catalogueOf(data).catalogue.categories, id: 'categoryId', noun: 'Категория' },
+    (category) =>
+      blank(category.name) ? refused(400, 'error_bad_request', 'Нет названия категории') : undefined,
+  ),
   {
     method: 'DELETE',
     path: /^category\/(\d+)$/,
@@ -182,19 +177,12 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
       return ok(created);
     },
   },
-  {
-    method: 'PUT',
-    path: /^brand\/(\d+)$/,
-    handle(context) {
-      const { brands } = catalogueOf(context.data).catalogue;
-      const index = brands.findIndex((row) => row.brandId === idOf(context));
-      const body = bodyOf<Brand>(context);
-      if (index < 0) return notFound('Бренд');
-      if (!body || blank(body.name)) return refused(400, 'error_bad_request', 'Нет названия бренда');
-      brands[index] = { ...body, brandId: idOf(context) };
-      return ok(brands[index]);
-    },
-  },
+  saveRecord(
+    'PUT',
+    /^brand\/(\d+)$/,
+    { rows: (data) => catalogueOf(data).catalogue.brands, id: 'brandId', noun: 'Бренд' },
+    (brand) => (blank(brand.name) ? refused(400, 'error_bad_request', 'Нет названия бренда') : undefined),
+  ),
   {
     method: 'DELETE',
     path: /^brand\/(\d+)$/,

@@ -5,8 +5,20 @@
 import type { Customer } from '@/records/order';
 import type { Contractor } from '@/records/purchase';
 import { catalogueOf } from './catalogue';
-import type { DemoContext, DemoRoute } from './types';
-import { blank, bodyOf, demoState, idOf, matches, notFound, ok, page, refused } from './types';
+import type { DemoContext, DemoRoute, RecordTable } from './types';
+import {
+  blank,
+  bodyOf,
+  demoState,
+  getRecord,
+  idOf,
+  matches,
+  notFound,
+  ok,
+  page,
+  refused,
+  saveRecord,
+} from './types';
 
 const SUPPLIERS: Contractor[] = [
   {
@@ -93,6 +105,12 @@ const directories = demoState((data) => ({
   next: 9500,
 }));
 
+const SUPPLIER_TABLE: RecordTable<Contractor> = {
+  rows: (data) => directories(data).suppliers,
+  id: 'id',
+  noun: 'Поставщик',
+};
+
 /** The suppliers a directory call lists: archived ones only with `deleted` true, sorted as asked. */
 function suppliersFor(context: DemoContext, forOrder: boolean): Contractor[] {
   const deleted = context.query('deleted') === 'true';
@@ -127,16 +145,7 @@ export const directoriesRoutes: DemoRoute[] = [
     path: 'contractor/findContractorForOrder',
     handle: (context) => page(suppliersFor(context, true), context),
   },
-  {
-    method: 'GET',
-    path: /^contractor\/(\d+)$/,
-    handle(context) {
-      const supplier = directories(context.data).suppliers.find(
-        (candidate) => candidate.id === idOf(context),
-      );
-      return supplier ? ok(supplier) : notFound('Поставщик');
-    },
-  },
+  getRecord(/^contractor\/(\d+)$/, SUPPLIER_TABLE),
   {
     method: 'POST',
     path: 'contractor/',
@@ -149,19 +158,9 @@ export const directoriesRoutes: DemoRoute[] = [
       return ok(created);
     },
   },
-  {
-    method: 'PUT',
-    path: /^contractor\/(\d+)$/,
-    handle(context) {
-      const state = directories(context.data);
-      const at = state.suppliers.findIndex((candidate) => candidate.id === idOf(context));
-      if (at < 0) return notFound('Поставщик');
-      const body = bodyOf<Contractor>(context, {});
-      if (blank(body.name)) return refused(400, 'error_validation', 'Укажите наименование');
-      state.suppliers[at] = { ...body, id: state.suppliers[at].id };
-      return ok(state.suppliers[at]);
-    },
-  },
+  saveRecord('PUT', /^contractor\/(\d+)$/, SUPPLIER_TABLE, (supplier) =>
+    blank(supplier.name) ? refused(400, 'error_validation', 'Укажите наименование') : undefined,
+  ),
   {
     method: 'DELETE',
     path: /^contractor\/archive\/(\d+)$/,

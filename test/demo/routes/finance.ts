@@ -1,7 +1,6 @@
 /** The finance book of the demo client: accounts, items, banks, payments, regular payments and their structure. */
 import type { DemoData } from '../demoData';
 import { createFinanceBook, type DemoFinanceBook } from '../financeData';
-import { productAnalyticsRoutes } from './productAnalytics';
 import type { DemoContext, DemoRoute } from './types';
 import { bodyOf, matches, ok } from './types';
 
@@ -77,7 +76,6 @@ function structure(context: DemoContext) {
 const idQuery = (context: DemoContext, name: string) => context.numberQuery(name) ?? -1;
 
 export const financeRoutes: readonly DemoRoute[] = [
-  ...productAnalyticsRoutes,
   { method: 'GET', path: 'finance/getAccounts', handle: ({ data }) => ok(bookOf(data).accounts) },
   {
     method: 'GET',

@@ -78,3 +78,25 @@ export function reportDays(
   const asked = reportRequest(context);
   return 'filter' in asked ? ok(read(figuresIn(asked.filter), asked.filter)) : asked.refusal;
 }
+
+/** A figure of the daily table, one that adds up. */
+export type SummedFigure = {
+  [K in keyof DayFigures]: DayFigures[K] extends number ? K : never;
+}[keyof DayFigures];
+
+/** The sum of one figure over some rows of the daily table. */
+export const sumOf = (rows: readonly DayFigures[], field: SummedFigure): number =>
+  rows.reduce((sum, row) => sum + row[field], 0);
+
+/**
+ * A report by day: for each day the request asks, in order, `day` and the sum of each figure named over the
+ * marketplaces and organisations asked.
+ */
+export function dailySums(context: DemoContext, fields: readonly SummedFigure[]) {
+  return reportDays(context, (rows) =>
+    [...new Set(rows.map((row) => row.day))].sort().map((day) => {
+      const ofDay = rows.filter((row) => row.day === day);
+      return { day, ...Object.fromEntries(fields.map((field) => [field, sumOf(ofDay, field)])) };
+    }),
+  );
+}

@@ -1,6 +1,6 @@
 /** The statistics reports of the demo client, summed from the seeded daily figures of statisticsData.ts. */
 import type { DayFigures } from '../statisticsData';
-import { figuresIn, reportDays, reportRequest } from './reportDays';
+import { figuresIn, reportDays, reportRequest, sumOf } from './reportDays';
 import type { DemoContext, DemoRoute } from './types';
 import { ok } from './types';
 
@@ -25,9 +25,10 @@ const SUMMED = [
 
 /** One report row of some daily figures, with the totals the server works out. */
 function reportRow(rows: readonly DayFigures[], extra: Record<string, unknown> = {}) {
-  const sum = Object.fromEntries(
-    SUMMED.map((field) => [field, rows.reduce((s, row) => s + row[field], 0)]),
-  ) as Record<(typeof SUMMED)[number], number>;
+  const sum = Object.fromEntries(SUMMED.map((field) => [field, sumOf(rows, field)])) as Record<
+    (typeof SUMMED)[number],
+    number
+  >;
   const totalSalesAmount = sum.salesAmount - sum.returnsAmount;
   const sellingCosts = sum.commissions + sum.logistics + sum.services + sum.penalty + sum.costStorage;
   const grossProfit = totalSalesAmount - sum.costPrice;
@@ -166,9 +167,6 @@ function fullReport(context: DemoContext) {
   });
 }
 
-const total = (rows: readonly DayFigures[], field: keyof DayFigures) =>
-  rows.reduce((sum, row) => sum + (row[field] as number), 0);
-
 export const statisticsRoutes: readonly DemoRoute[] = [
   { method: 'GET', path: 'stat/fullFinanceReport', handle: fullReport },
   {
@@ -176,9 +174,9 @@ export const statisticsRoutes: readonly DemoRoute[] = [
     path: 'stat/getCountFbsFbo',
     handle: (context) =>
       reportDays(context, (rows, filter) => {
-        const amount = (rows.length ? total(rows, 'orderAmount') / total(rows, 'orderCount') : 0) || 0;
-        const fbsCount = total(rows, 'fbsCount');
-        const fboCount = total(rows, 'fboCount');
+        const amount = (rows.length ? sumOf(rows, 'orderAmount') / sumOf(rows, 'orderCount') : 0) || 0;
+        const fbsCount = sumOf(rows, 'fbsCount');
+        const fboCount = sumOf(rows, 'fboCount');
         return {
           date: filter.from,
           fbsCount,
@@ -195,7 +193,7 @@ export const statisticsRoutes: readonly DemoRoute[] = [
       reportDays(context, (rows) =>
         [...new Set(rows.map((row) => row.service))].map((serviceName) => ({
           serviceName,
-          salesAmount: total(
+          salesAmount: sumOf(
             rows.filter((row) => row.service === serviceName),
             'salesAmount',
           ),
@@ -207,7 +205,7 @@ export const statisticsRoutes: readonly DemoRoute[] = [
     path: 'stat/repeat-sales',
     handle: (context) =>
       reportDays(context, (rows) => {
-        const ozon = total(
+        const ozon = sumOf(
           rows.filter((row) => row.service === 'OZON'),
           'salesCount',
         );

@@ -191,3 +191,79 @@ const NOT_FOUND = { m: 'не найден', f: 'не найдена', n: 'не �
 /** The server's 404 for a record it does not have, worded as the server words it ("Ячейка не найдена"). */
 export const notFound = (what: DemoNoun) =>
   refused(404, 'error_not_found', `${what} ${NOT_FOUND[NOUN_GENDERS[what]]}`);
+
+/** Where a route file keeps the records of one kind, and how each is known. */
+export interface RecordTable<T> {
+  rows(data: DemoData): T[];
+  /** The record's id field, matched against the id the path captured. */
+  id: keyof T & string;
+  noun: DemoNoun;
+}
+
+const recordAt = <T>(table: RecordTable<T>, context: DemoContext) =>
+  table.rows(context.data).findIndex((row) => row[table.id] === idOf(context));
+
+/** One record by the id its path captured, or the server's 404 for it. */
+export function getRecord<T>(path: RegExp, table: RecordTable<T>): DemoRoute {
+  return {
+    method: 'GET',
+    path,
+    handle(context) {
+      const row = table.rows(context.data)[recordAt(table, context)];
+      return row ? ok(row) : notFound(table.noun);
+    },
+  };
+}
+
+/**
+ * The save of the record its path names: the body takes its place with the stored id, as the server stores a
+ * whole record (a field the app left out is gone); `refuse` answers a record the server would not take.
+ */
+export function saveRecord<T>(
+  method: 'PUT' | 'POST',
+  path: RegExp,
+  table: RecordTable<T>,
+  refuse?: (record: T) => Reply | undefined,
+): DemoRoute {
+  return {
+    method,
+    path,
+    handle(context) {
+      const rows = table.rows(context.data);
+      const at = recordAt(table, context);
+      if (at < 0) return notFound(table.noun);
+      const record = { ...bodyOf<T & object>(context, {}), [table.id]: rows[at]![table.id] } as T;
+      const refusal = refuse?.(record);
+      if (refusal) return refusal;
+      rows[at] = record;
+      return ok(record);
+    },
+  };
+}
+
+/**
+ * The rows of a kind at `path`: its pages at `<path>/find` by the `search` query (held against `searched`),
+ * one record at `<path>/<id>`, and its save there (PUT unless the server takes a POST).
+ */
+export function recordRoutes<T>(
+  path: string,
+  table: RecordTable<T> & {
+    searched?(row: T): unknown[];
+    refuse?(record: T): Reply | undefined;
+    save?: 'PUT' | 'POST';
+  },
+): DemoRoute[] {
+  const one = new RegExp(`^${path}/(\\d+)$`);
+  const find: DemoRoute = {
+    method: 'GET',
+    path: `${path}/find`,
+    handle: (context) =>
+      page(
+        table
+          .rows(context.data)
+          .filter((row) => matches(context.query('search'), ...(table.searched?.(row) ?? []))),
+        context,
+      ),
+  };
+  return [find, getRecord(one, table), saveRecord(table.save ?? 'PUT', one, table, table.refuse)];
+}

@@ -6,7 +6,7 @@ import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { FormField } from '@/ui/form/FormField';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { EditorPage } from '@/ui/form';
 import { NamedPickerSheet, nameOf, OrganizationGroup } from '../../shared/editorParts';
@@ -152,3 +152,5 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
   segments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
+
+registerScreens({ TransactionEdit: TransactionEditScreen });

@@ -14,7 +14,6 @@ import { accountSourceOf, expenditureSourceOf, FINANCE_SEARCH_WAIT_MS } from '..
 import { cashFlowDayQuery } from '../cashFlowRules';
 import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import type { Direction } from '@/vocabulary/finance';
-import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
 
 export { Direction } from '@/vocabulary/finance';
 
@@ -114,7 +113,8 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
         amountText: amountText(record.paymentAmount),
         organizations: organizationsOf(data),
       },
-      deps,
+      // Without the stored payment there is nothing to change: a blank form would book a second one.
+      { ...deps, feedback: { tag: 'TxEdit', saved: 'saved' } },
     );
     const pickers = { clock: deps.clock };
     this.items = this.own(
@@ -214,18 +214,9 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     return { amountText: amountText(record.paymentAmount) };
   }
 
-  /** Without the stored payment there is nothing to change: a blank form would book a second one. */
-  protected override onLoadFailed(error: unknown): void {
-    leaveUnreadRecord(this.deps, '[TxEdit] load failed', error);
-  }
-
   protected override validate(draft: FinanceTransaction) {
     const key = validateTransaction(draft);
     return key ? { paymentAmount: t(key) } : {};
-  }
-
-  protected override onInvalid(messages: Partial<Record<string, string>>): void {
-    toastFirstMessage(this.deps, messages);
   }
 
   protected override saveRecord(draft: FinanceTransaction): Promise<FinanceTransaction> {
@@ -235,10 +226,5 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
   protected override onSaved(): void {
     this.deps.toast({ type: 'success', text1: t('saved') });
     this.deps.returnToList();
-  }
-
-  protected override onSaveFailed(error: unknown): void {
-    this.deps.log.error('[TxEdit] save failed', error);
-    this.deps.toast({ type: 'error', text1: t('errors.saveFailed') });
   }
 }

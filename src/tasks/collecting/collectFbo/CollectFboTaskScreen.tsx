@@ -1,19 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import type { Order, OrderProduct } from '@/records/order';
 import { OrderRowLabelDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
@@ -21,7 +13,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
 import { ChipChoice } from '@/ui/ChipChoice';
 import { IconButton } from '@/ui/IconButton';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
@@ -37,19 +29,22 @@ interface Props {
 }
 
 function OrderCard({ order, controller }: { order: Order; controller: CollectFboController }) {
+  const title = order.name ?? order.externalOrderId ?? order.invoiceNumber ?? order.id;
   return (
-    <Pressable
-      style={s.card}
-      onPress={() => void controller.loadOrder(order)}
-      testID={`fbo-order-${order.id}`}
-    >
+    <TapRow style={s.card} onPress={() => void controller.loadOrder(order)} testID={`fbo-order-${order.id}`}>
       {order.type === 'FBM' && order.service ? <ServiceIcon service={order.service} /> : null}
       <View style={s.grow}>
-        <Text style={s.title}>{order.name ?? order.externalOrderId ?? order.invoiceNumber ?? order.id}</Text>
+        <RowOpener
+          testID={`fbo-order-open-${order.id}`}
+          label={String(title)}
+          onPress={() => void controller.loadOrder(order)}
+        >
+          <Text style={s.title}>{title}</Text>
+        </RowOpener>
         <Text style={s.secondary}>{`${order.totalQuantity ?? 0} ${t('items')}`}</Text>
         <Text style={s.secondary}>{formatDate(order.deliveryDate)}</Text>
       </View>
-    </Pressable>
+    </TapRow>
   );
 }
 
@@ -294,3 +289,5 @@ const s = StyleSheet.create({
   noImage: { backgroundColor: colors.borderLight },
   empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm },
 });
+
+registerScreens({ CollectFboTask: CollectFboTaskScreen });

@@ -11,7 +11,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { OptionRow } from '@/ui/OptionRow';
 import { SwitchRow, type SwitchRowProps } from '@/ui/form/SwitchRow';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { screenFill } from '@/ui/theme/presets';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
@@ -452,3 +452,5 @@ const s = StyleSheet.create({
   pickerList: { maxHeight: 360 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
 });
+
+registerScreens({ CollectOrderTask: CollectOrderTaskScreen });

@@ -5,7 +5,7 @@ import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { ChipChoice } from '@/ui/ChipChoice';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { screenFill } from '@/ui/theme/presets';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
@@ -148,3 +148,5 @@ const s = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   message: { padding: spacing.md, borderRadius: 8 },
 });
+
+registerScreens({ CollectTask: CollectTaskScreen });

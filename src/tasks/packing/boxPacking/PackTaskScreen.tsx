@@ -4,13 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { formatDate } from '@/core/formatters';
 import { t } from '@/i18n';
+import { RowOpener, TapRow } from '@/ui/ListRow';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField, type ScanAnnouncement } from '@/scanning';
 import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { screenFill } from '@/ui/theme/presets';
 import { useController } from '@/ui/useController';
@@ -57,7 +58,7 @@ function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) =
           </View>
         ) : (
           state.orders.map((order) => (
-            <Pressable
+            <TapRow
               key={order.id ?? undefined}
               style={styles.card}
               onPress={() => controller.handleSelectOrder(order)}
@@ -70,15 +71,21 @@ function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) =
                     <Text>{t(`service.${order.service}`)}</Text>
                   </View>
                 ) : null}
-                <Text style={styles.title}>
-                  {orderTitle({ ...order, service: undefined }, applicationData)}
-                </Text>
+                <RowOpener
+                  testID={`pack-shipment-open-${order.id}`}
+                  label={orderTitle({ ...order, service: undefined }, applicationData)}
+                  onPress={() => controller.handleSelectOrder(order)}
+                >
+                  <Text style={styles.title}>
+                    {orderTitle({ ...order, service: undefined }, applicationData)}
+                  </Text>
+                </RowOpener>
                 {order.createdDate ? (
                   <Text style={styles.secondary}>{formatDate(order.createdDate)}</Text>
                 ) : null}
               </View>
               <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
-            </Pressable>
+            </TapRow>
           ))
         )}
       </ScrollView>
@@ -161,7 +168,12 @@ function Banner({
         : null}
       {banner.kind === 'choose'
         ? banner.candidates.map((candidate, index) => (
-            <Pressable key={index} style={styles.card} onPress={() => controller.chooseCandidate(candidate)}>
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              style={styles.card}
+              onPress={() => controller.chooseCandidate(candidate)}
+            >
               <Text>{orderTitle(candidate.order, data)}</Text>
             </Pressable>
           ))
@@ -407,3 +419,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
 });
+
+registerScreens({ PackTask: PackTaskScreen });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import type { ProductCode } from '@/records/marking';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { fontSize, spacing, useTheme } from '@/ui/theme';
 import { boxCodeRow } from './boxCodesList';
 import { createBoxCodesController } from './createBoxesListController';
@@ -70,3 +70,5 @@ const styles = StyleSheet.create({
   product: { fontSize: fontSize.sm },
   missing: { padding: spacing.lg, textAlign: 'center', fontSize: fontSize.md },
 });
+
+registerScreens({ Codes: BoxCodesScreen });

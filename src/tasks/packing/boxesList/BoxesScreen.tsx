@@ -12,7 +12,7 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { ScreenProps, SectionStackParams } from '@/ui/routes';
+import { registerScreens, type ScreenProps, type SectionStackParams } from '@/ui/routes';
 import { SearchInput } from '@/ui/SearchInput';
 import { fontSize, fontWeight, spacing, type ThemeColors, useTheme } from '@/ui/theme';
 import {
@@ -224,21 +224,27 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   );
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
-      {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
-      <SearchInput
-        testID="boxes-search"
-        containerStyle={styles.search}
-        placeholder={t('boxes.search')}
-        returnKeyType="search"
-        autoCapitalize="none"
-        value={state.search}
-        onChangeText={controller.setSearch}
-        onClear={controller.clearSearch}
-        autoCorrect={false}
-        iconSize={16}
-        iconColor={colors.textSecondary}
-      />
       <PagedList<PackBox>
+        bars={
+          <>
+            {' '}
+            {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
+            <SearchInput
+              testID="boxes-search"
+              containerStyle={styles.search}
+              placeholder={t('boxes.search')}
+              returnKeyType="search"
+              autoCapitalize="none"
+              value={state.search}
+              onChangeText={controller.setSearch}
+              onClear={controller.clearSearch}
+              autoCorrect={false}
+              iconSize={16}
+              iconColor={colors.textSecondary}
+            />
+          </>
+        }
+
         testID="boxes-list"
         state={state.list}
         list={controller}
@@ -290,3 +296,5 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: fontSize.sm },
 });
+
+registerScreens({ Boxes: BoxesScreen });

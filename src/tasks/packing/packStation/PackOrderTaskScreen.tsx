@@ -8,8 +8,9 @@ import type { ApplicationData } from '@/records/application';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { spacing, useTheme } from '@/ui/theme';
+import { useShortWindow } from '@/ui/useShortWindow';
 import { OzonContainerControls } from '../ozonContainers/OzonContainerControls';
 import { PackingOrdersOverview } from '../packingOverview/PackingOrdersOverview';
 import type { PackStationController } from './packStationController';
@@ -50,6 +51,7 @@ export interface PackStationViewProps {
 /** The station drawn from its state; what is open and how lists sort are the station's too. */
 export function PackStationView({ state, controller, data, navigation }: PackStationViewProps) {
   const { colors } = useTheme();
+  const short = useShortWindow();
   const access = computeRoleAccess(data?.user);
   const { dialog, sortByArticle, preview, labelTarget } = state;
   const view = controller.screen;
@@ -83,10 +85,13 @@ export function PackStationView({ state, controller, data, navigation }: PackSta
   );
   const labelProduct = labelTarget?.line.product;
 
+  // In a short window (a zoomed page, a large font) the station's choices scroll with its sections, so the
+  // scan field and the message keep their place and the sections half the screen.
+  const filterBar = <FilterBar state={state} controller={controller} data={data} onDialog={setDialog} />;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="pack-order-task">
       <View style={styles.top}>
-        <FilterBar state={state} controller={controller} data={data} onDialog={setDialog} />
+        {short ? null : filterBar}
         <ScannerTextField
           autoFocus
           announcement={state.message}
@@ -105,6 +110,7 @@ export function PackStationView({ state, controller, data, navigation }: PackSta
         <MessageBar state={state} controller={controller} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {short ? filterBar : null}
         {state.service === 'OZON' ? (
           <OzonContainerControls
             organizationId={state.organizationId}
@@ -176,3 +182,5 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.sm, paddingTop: spacing.sm, gap: spacing.sm },
   content: { padding: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.sm },
 });
+
+registerScreens({ PackOrderTask: PackOrderTaskScreen });

@@ -28,7 +28,7 @@ import { Dialog } from '@/ui/Dialog';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { usePart } from '@/tasks/shared/usePart';
 import { OptionRow } from '@/ui/OptionRow';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import { ORDER_SERVICES, OrderStatus, ProductType } from '@/vocabulary';
@@ -557,3 +557,5 @@ const styles = StyleSheet.create({
   },
   submitText: { color: tokens.kit.white, fontSize: 16, fontWeight: '600' },
 });
+
+registerScreens({ RefundTask: RefundTaskScreen });

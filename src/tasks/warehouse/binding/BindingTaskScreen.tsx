@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { tokens } from '@/ui/theme';
 import { TaskBar, TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { ProductImage } from '../TaskItemCard';
@@ -68,3 +68,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
 });
+
+registerScreens({ BindingTask: BindingTaskScreen });

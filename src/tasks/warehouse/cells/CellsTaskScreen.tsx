@@ -17,6 +17,7 @@ import { useScanTask } from '../useScanTask';
 import { cellNameOf, groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
 import type { CellsTaskState } from './cellsTaskController';
 import { createCellsTaskController } from './createCellsTaskController';
+import { registerScreens } from '@/ui/routes';
 
 const pieces = (quantity: number | null | undefined) => `${quantity ?? 0} ${t('pcs')}`;
 const imageOf = (
@@ -162,3 +163,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
 });
+
+registerScreens({ CellsTask: CellsTaskScreen });

@@ -9,6 +9,7 @@ import { MESSAGE_LOOK } from '../TaskMessageView';
 import type { TaskMessage } from '../taskFrame';
 import { useScanTask } from '../useScanTask';
 import { createCheckOrderTaskController } from './createCheckOrderTaskController';
+import { registerScreens } from '@/ui/routes';
 
 export function CheckOrderTaskScreen() {
   const [state, controller] = useScanTask(createCheckOrderTaskController);
@@ -59,3 +60,5 @@ const styles = StyleSheet.create({
   box: { borderRadius: 12, marginTop: spacing.md, paddingHorizontal: spacing.md },
   text: { fontSize: fontSize.xl, fontWeight: '600', textAlign: 'center' },
 });
+
+registerScreens({ CheckOrderTask: CheckOrderTaskScreen });

@@ -11,6 +11,7 @@ import { useScanTask } from '../useScanTask';
 import { createInventoryTaskController } from './createInventoryTaskController';
 import { InventoryChoice } from './InventoryChoice';
 import { inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
+import { registerScreens } from '@/ui/routes';
 
 const PENDING_TINT = tokens.views.warningTint;
 const FOUND_TINT = tokens.views.successTint;
@@ -79,3 +80,5 @@ function ItemList({ title, items, tint }: { title: string; items: WmsItem[]; tin
 const styles = StyleSheet.create({
   cell: { textAlign: 'center', marginVertical: spacing.sm },
 });
+
+registerScreens({ InventoryTask: InventoryTaskScreen });

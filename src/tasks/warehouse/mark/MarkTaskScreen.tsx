@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createMarkTaskController } from './createMarkTaskController';
+import { registerScreens } from '@/ui/routes';
 
 export function MarkTaskScreen() {
   const [state, controller] = useScanTask(createMarkTaskController);
@@ -27,3 +28,5 @@ export function MarkTaskScreen() {
     />
   );
 }
+
+registerScreens({ MarkTask: MarkTaskScreen });

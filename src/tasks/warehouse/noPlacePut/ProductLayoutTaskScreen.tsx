@@ -14,6 +14,7 @@ import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createNoPlacePutController } from './createNoPlacePutController';
 import type { NoPlacePutController, NoPlacePutState } from './noPlacePutController';
+import { registerScreens } from '@/ui/routes';
 
 const availableOf = (item: WmsItem) => (item.quantity && item.quantity > 0 ? item.quantity : 1);
 
@@ -257,3 +258,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
 });
+
+registerScreens({ ProductLayoutTask: ProductLayoutTaskScreen });

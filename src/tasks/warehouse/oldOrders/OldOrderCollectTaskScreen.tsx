@@ -14,6 +14,7 @@ import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createOldOrderCollectController } from './createOldOrderCollectController';
 import { currentRow, effectiveService } from './oldOrderCollectController';
+import { registerScreens } from '@/ui/routes';
 
 export interface CompanionsViewProps {
   companions: readonly CollectCompanion[] | null | undefined;
@@ -104,3 +105,5 @@ const styles = StyleSheet.create({
   image: { alignItems: 'center', marginVertical: spacing.md },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.md },
 });
+
+registerScreens({ OldOrderCollectTask: OldOrderCollectTaskScreen });

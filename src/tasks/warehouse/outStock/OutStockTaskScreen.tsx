@@ -2,6 +2,7 @@ import { t } from '@/i18n';
 import { TaskScreenFrame } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createOutStockTaskController } from './createOutStockTaskController';
+import { registerScreens } from '@/ui/routes';
 
 export function OutStockTaskScreen() {
   const [state, controller] = useScanTask(createOutStockTaskController);
@@ -15,3 +16,5 @@ export function OutStockTaskScreen() {
     />
   );
 }
+
+registerScreens({ OutStockTask: OutStockTaskScreen });

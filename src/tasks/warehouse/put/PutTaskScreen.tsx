@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { t } from '@/i18n';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { TaskBar, TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createPutTaskController } from './createPutTaskController';
@@ -51,3 +51,5 @@ export function PutTaskScreen({ navigation }: ScreenProps<'PutTask'>) {
     </TaskScreenFrame>
   );
 }
+
+registerScreens({ PutTask: PutTaskScreen });

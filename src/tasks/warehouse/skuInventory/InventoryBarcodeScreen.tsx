@@ -14,6 +14,7 @@ import { useScanTaskWithOwnSounds } from '../useScanTask';
 import { createSkuInventoryController } from './createSkuInventoryController';
 import type { SkuInventoryController } from './skuInventoryController';
 import type { DraftRow } from './skuInventoryRules';
+import { registerScreens } from '@/ui/routes';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
 const WARNING = tokens.views.warningTint;
@@ -243,3 +244,5 @@ const styles = StyleSheet.create({
   keys: { flexDirection: 'row', flexWrap: 'wrap' },
   key: { width: '33.33%', alignItems: 'center', paddingVertical: spacing.sm },
 });
+
+registerScreens({ InventoryBarcodeTask: InventoryBarcodeScreen });

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { FigureLine } from '../StockRowCard';
@@ -125,3 +125,5 @@ const styles = StyleSheet.create({
   errorText: { color: tokens.views.errorText, fontSize: fontSize.sm },
   total: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, color: colors.textSecondary },
 });
+
+registerScreens({ StockSendHistory: StockSendHistoryScreen, StockHistory: StockSendHistoryScreen });

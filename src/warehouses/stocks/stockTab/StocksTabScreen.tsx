@@ -12,6 +12,7 @@ import { StockTabs } from '../StockTabs';
 import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
+import { registerScreens } from '@/ui/routes';
 
 /** One stock row; drawn again only when its own props change. */
 const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow; editing: StockEditing }) {
@@ -97,3 +98,5 @@ export function StocksTabScreen() {
     </View>
   );
 }
+
+registerScreens({ StocksTab: StocksTabScreen });

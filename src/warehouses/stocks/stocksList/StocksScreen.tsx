@@ -10,7 +10,7 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { IconButton } from '@/ui/IconButton';
-import type { ScreenProps } from '@/ui/routes';
+import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
@@ -263,3 +263,5 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
     </View>
   );
 }
+
+registerScreens({ Stocks: StocksScreen });

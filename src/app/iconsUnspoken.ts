@@ -1,0 +1,2 @@
+// On the device every icon is in the one bundle: they are hidden from readers before the first screen.
+import '@/ui/unspokenIcons';
