@@ -1,5 +1,7 @@
 import net from 'node:net';
 
+import { startSite, trackOpenServer } from './support/openServers';
+
 export type FakePrinterMode =
   /** Records every byte; answers `reply` (if any) to the first chunk. */
   | 'accept'
@@ -27,6 +29,7 @@ export async function startFakePrinter(
   mode: FakePrinterMode = 'accept',
   options: { reply?: Buffer | string } = {},
 ): Promise<FakePrinter> {
+  const startedAt = startSite();
   const jobs: Buffer[] = [];
   const sockets = new Set<net.Socket>();
   let connections = 0;
@@ -64,7 +67,7 @@ export async function startFakePrinter(
   const port = (server.address() as net.AddressInfo).port;
   if (mode === 'refuse') await new Promise((resolve) => server.close(resolve));
 
-  return {
+  const printer: FakePrinter = {
     host: '127.0.0.1',
     port,
     jobs,
@@ -88,8 +91,14 @@ export async function startFakePrinter(
       });
     },
     async close() {
+      untrack();
       for (const socket of sockets) socket.destroy();
       if (mode !== 'refuse') await new Promise((resolve) => server.close(resolve));
     },
   };
+  const untrack =
+    mode === 'refuse'
+      ? () => {}
+      : trackOpenServer(`fake printer at 127.0.0.1:${port}`, startedAt, () => printer.close());
+  return printer;
 }

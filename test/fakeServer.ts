@@ -24,6 +24,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startSite, trackOpenServer } from './support/openServers';
+
 export interface RecordedRequest {
   method: string;
   /** The path without its query, e.g. "/api/product/1". */
@@ -133,6 +135,7 @@ const CORS_HEADERS = {
 export async function startFakeServer(
   options: { port?: number; backlog?: number } = {},
 ): Promise<FakeServer> {
+  const startedAt = startSite();
   let routes: Route[] = [];
   let fallback: Reply | Handler = NOT_FOUND;
   const requests: RecordedRequest[] = [];
@@ -232,6 +235,7 @@ export async function startFakeServer(
     server.listen(options.port ?? 0, '127.0.0.1', options.backlog ?? 511, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  const untrack = trackOpenServer(`fake server at http://127.0.0.1:${port}`, startedAt, () => fake.close());
 
   const fake: FakeServer = {
     url: `http://127.0.0.1:${port}`,
@@ -283,6 +287,7 @@ export async function startFakeServer(
       requests.length = 0;
     },
     close() {
+      untrack();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       for (const socket of sockets) socket.destroy();

@@ -1,28 +1,8 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
+import { runJestFixtures } from './jestFixtures';
 
-const ROOT = path.resolve(__dirname, '../..');
-
-interface JestReport {
-  testResults: { assertionResults: { title: string; status: string; failureMessages: string[] }[] }[];
-}
-
-/** The fixture's tests run by a Jest of their own, with the shared set-up, and what each ended with. */
-function runFixture(): Promise<JestReport['testResults'][number]['assertionResults']> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      path.join(ROOT, 'node_modules/.bin/jest'),
-      ['--ci', '--json', '--testMatch', '<rootDir>/test/fixtures/actWarnings/*.tsx'],
-      { cwd: ROOT, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
-      (error, stdout) => {
-        try {
-          resolve((JSON.parse(stdout) as JestReport).testResults.flatMap((file) => file.assertionResults));
-        } catch {
-          reject(error ?? new Error(`No report from the fixture's run:\n${stdout}`));
-        }
-      },
-    );
-  });
+/** The fixture's tests, and what each ended with. */
+async function runFixture() {
+  return (await runJestFixtures('actWarnings')).flatMap((file) => file.assertionResults);
 }
 
 test('a test that lets React update outside act() fails, naming itself and the component', async () => {

@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Chip } from '@/ui/kit';
-import { ReportFilterBar } from '@/ui/ReportFilterBar';
-import { ReportScroll } from '@/ui/ReportScroll';
+import { ReportPage } from '@/ui/ReportPage';
 import { ReportState } from '@/ui/ReportState';
 import { appTheme } from '@/ui/theme';
 import type { Period } from '@/vocabulary/analytics';
@@ -32,12 +31,11 @@ export function AnalyticsScreen() {
   );
   const hasData = !!data.summaryData;
   return (
-    <ReportScroll
+    <ReportPage
       testID="finance-report-screen"
-      refreshing={data.isRefreshing}
-      onRefresh={() => void controller.loader.refresh()}
+      state={{ filter: state.filter, refreshing: data.isRefreshing }}
+      report={{ filter: controller.filter, refresh: controller.loader.refresh }}
     >
-      <ReportFilterBar state={state.filter} filter={controller.filter} />
       <View style={styles.row}>
         {PERIODS.map(([period, label]) => (
           <Chip
@@ -92,7 +90,7 @@ export function AnalyticsScreen() {
           ))}
         </>
       ) : null}
-    </ReportScroll>
+    </ReportPage>
   );
 }
 

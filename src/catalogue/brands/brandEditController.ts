@@ -4,6 +4,7 @@
  * stored brand takes the logo address the upload answers; a new brand's photo waits and goes to the list's
  * save, which uploads it once the brand exists.
  */
+import { toastFirstMessage } from '@/core/editorFeedback';
 import { log } from '@/core/log';
 import type { BrandResource } from '@/data';
 import {
@@ -121,8 +122,8 @@ export class BrandEditController extends RecordEditor<Brand, BrandEditState> {
   }
 
   protected override onInvalid(messages: FieldMessages<Brand>): void {
-    const text = messages.name ?? messages.ozonId;
-    if (text) this.deps.toast({ type: 'error', text1: text });
+    // The name is checked first, so its message is the first.
+    toastFirstMessage(this.deps, messages);
   }
 
   protected async saveRecord(draft: Brand): Promise<Brand> {

@@ -5,6 +5,7 @@
  */
 import type { Clock } from '@/core/clock';
 import type { CategoryResource } from '@/data';
+import { toastFirstMessage } from '@/core/editorFeedback';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -202,8 +203,8 @@ export class CategoryEditController extends RecordEditor<ProductCategory, Catego
   }
 
   protected override onInvalid(messages: FieldMessages<ProductCategory>): void {
-    const text = messages.name ?? Object.values(messages)[0];
-    if (text) this.deps.toast({ type: 'error', text1: text });
+    // The name is checked first, so its message is the first.
+    toastFirstMessage(this.deps, messages);
   }
 
   protected async saveRecord(draft: ProductCategory): Promise<ProductCategory> {

@@ -1,5 +1,6 @@
 import { getErrorText } from '@/core/errorText';
 import { hasMarketplace } from '@/core/helpers';
+import { toastFirstMessage } from '@/core/editorFeedback';
 import { log } from '@/core/log';
 import { initialEditorState, RecordEditor, type FieldMessages, type StoredFields } from '@/core/recordEditor';
 import { t } from '@/i18n';
@@ -372,8 +373,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   }
 
   protected override onInvalid(messages: FieldMessages<Order>): void {
-    const text = Object.values(messages)[0];
-    if (text) this.deps.toast({ type: 'error', text1: text });
+    toastFirstMessage(this.deps, messages);
   }
 
   protected async saveRecord(draft: Order, isNew: boolean, { post }: OrderSave): Promise<Order> {

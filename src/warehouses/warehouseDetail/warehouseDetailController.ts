@@ -96,7 +96,11 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
   ) {
     const isNew = routeId === 'new';
     const start = newWarehouse();
-    super({ ...initialEditorState(start, isNew), fbo: false, texts: textsOf(start) }, deps);
+    // A stored warehouse is the standard feedback's; its failures and refusals speak as below.
+    super(
+      { ...initialEditorState(start, isNew), fbo: false, texts: textsOf(start) },
+      { ...deps, log, feedback: { tag: 'WarehouseEdit', saved: 'warehouses.saved' } },
+    );
   }
 
   protected async loadRecord(signal: AbortSignal): Promise<Warehouse> {
@@ -191,11 +195,6 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
     else list[at] = record;
     this.deps.writeWarehouses(list);
     return record;
-  }
-
-  protected override onSaved(): void {
-    this.deps.toast({ type: 'success', text1: t('warehouses.saved') });
-    this.deps.goBack();
   }
 
   protected override onSaveFailed(error: unknown): void {
