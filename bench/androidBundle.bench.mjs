@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { buildBlankApp } from './blankWebApp.mjs';
+import { blankBuild } from './builds.mjs';
 import { goals } from './goals.mjs';
 import { hermesLayout } from './hermesLayout.mjs';
 import { check, figure, finish, goalNote } from './report.mjs';
@@ -180,7 +180,6 @@ function printLayout(files) {
 }
 
 const out = mkdtempSync(join(os.tmpdir(), 'quilto-android-bundle-'));
-let blankDir;
 try {
   const flags = exportFlags();
   const started = Date.now();
@@ -202,8 +201,7 @@ try {
     const modules = /Android Bundled \d+ms \S+ \((\d+) modules\)/.exec(result.stdout + result.stderr)?.[1];
     const app = bundleOf(out);
     check(app.files.length > 0 && app.bytes > 0, 'the export wrote no Hermes bytecode');
-    blankDir = buildBlankApp('android', flags);
-    const blank = bundleOf(blankDir);
+    const blank = bundleOf(blankBuild('android', flags));
     const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`;
     console.log(
       `export flags: ${flags.join(' ') || '(none)'} (the compiler runs with -O${flags.includes('--source-maps') ? ' -output-source-map, as the release build does' : ': debug information stays in the bytecode, unlike the release build'})`,
@@ -227,10 +225,11 @@ try {
       goal: goals.iconFonts,
       extra: fonts.map((font) => `${font.name} ${(font.bytes / 1024).toFixed(1)} KiB`).join(', '),
     });
-    console.log(`export time: ${exportSeconds.toFixed(1)} s`);
+    // Beside other benchmarks (run.mjs runs the ones of bytes and counts together) the time is theirs too.
+    const beside = process.env.BENCH_BESIDE ? ` (beside ${process.env.BENCH_BESIDE})` : '';
+    console.log(`export time: ${exportSeconds.toFixed(1)} s${beside}`);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
-  if (blankDir) rmSync(dirname(blankDir), { recursive: true, force: true });
 }
 finish();

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const FILES = {
+export const BLANK_FILES = {
   'package.json': JSON.stringify({ name: 'blank-web', private: true, main: 'index.js' }),
   'app.json': JSON.stringify({
     expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
@@ -39,7 +39,7 @@ const FILES = {
  */
 export function buildBlankApp(platform, flags = []) {
   const dir = mkdtempSync(join(os.tmpdir(), `quilto-blank-${platform}-`));
-  for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(dir, name), text);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const out = join(dir, 'dist');
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out, ...flags];
@@ -53,6 +53,3 @@ export function buildBlankApp(platform, flags = []) {
     throw new Error(`The blank ${platform} app did not build:\n${result.stdout}\n${result.stderr}`);
   return out;
 }
-
-/** Exports the blank app for the browser and returns the folder of its web build. */
-export const buildBlankWebApp = () => buildBlankApp('web');

@@ -55,9 +55,11 @@ const all = run('all three charts', () => {
 });
 
 const us = (ms) => `${(ms * 1000).toFixed(1)} µs`;
-console.log(`${baseline.name}: ${us(baseline.ms)} per year`);
+console.log(`${baseline.name}: ${us(baseline.ms)} per year (mean of ${ROUNDS})`);
 for (const r of [...results, all]) {
-  console.log(`${r.name}: ${us(r.ms)} per year (${(r.ms / baseline.ms).toFixed(1)}× the bare copy)`);
+  console.log(
+    `${r.name}: ${us(r.ms)} per year, mean of ${ROUNDS} (${(r.ms / baseline.ms).toFixed(1)}× the bare copy)`,
+  );
 }
 
 for (const r of [baseline, ...results, all]) check(r.sink > 0, `${r.name} shaped nothing`);

@@ -4,10 +4,9 @@
 // snapshot of each by what holds the bytes (each object's constructor, the strings, the code...): the
 // groups that grew or shrank by over HOME_HEAP_SHOWN_KIB (default 256 KiB) are printed, to find what a
 // change keeps. Fails only when Home or its figures never came.
-import { existsSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { join } from 'node:path';
 
+import { appWebBuild } from './builds.mjs';
 import { goals } from './goals.mjs';
 import { check, figure, finish } from './report.mjs';
 import { watchHome } from './webWatch.mjs';
@@ -15,7 +14,7 @@ import { watchHome } from './webWatch.mjs';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
+const { apiPort } = require('../e2e/webBuild.js');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 const { startDemoServer } = await import('../test/demo/demoServer.ts');
@@ -25,7 +24,7 @@ const COMPARE = process.env.HOME_HEAP_COMPARE;
 const SHOWN = Number(process.env.HOME_HEAP_SHOWN_KIB || 256) * 1024;
 const MiB = 1024 * 1024;
 
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
+const buildDir = appWebBuild();
 
 /** A heap snapshot's bytes summed per group: an object's constructor, or the kind of a value without one. */
 function groupsOf(snapshot) {

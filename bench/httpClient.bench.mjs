@@ -5,7 +5,19 @@
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
+import { check, finish } from './report.mjs';
+
 register('./loader.mjs', import.meta.url);
+
+// Each request gives up after 30 s, so a stage still waiting long past that hangs: it fails the benchmark, named,
+// rather than holding the run until its limit.
+const STAGE_LIMIT_MS = 180_000;
+let stage = 'start-up';
+setTimeout(() => {
+  check(false, `${stage} still waiting after ${STAGE_LIMIT_MS / 1000} s`);
+  finish();
+  process.exit();
+}, STAGE_LIMIT_MS).unref();
 
 // Benchmarks talk to the loopback server only, like the tests.
 const { installLoopbackOnly } = await import('../test/support/loopbackOnly.ts');
@@ -58,6 +70,7 @@ setSessionProvider({
 await httpClient.init();
 
 // 1. The token is rejected once while 1,000 requests are in flight.
+stage = 'the batch under a rejected token';
 const started = performance.now();
 const answers = await Promise.allSettled(
   Array.from({ length: CONCURRENT }, (_, n) => httpClient.get(`item/${n}`)),
@@ -77,6 +90,7 @@ const plain = axios.create({
   timeout: 30000,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'JWT fresh' },
 });
+stage = 'the concurrent rounds';
 async function batch(send) {
   const begin = performance.now();
   await Promise.all(Array.from({ length: CONCURRENT }, (_, n) => send(n)));
@@ -102,6 +116,7 @@ async function sequence(send, count) {
   return (performance.now() - begin) / count;
 }
 const SEQUENTIAL = 500;
+stage = 'the sequential rounds';
 const clientSequential = [];
 const axiosSequential = [];
 for (let round = 0; round < ROUNDS; round += 1) {

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
-const { existsSync } = await import('node:fs');
+const { apiPort } = require('../e2e/webBuild.js');
+const { appWebBuild } = await import('./builds.mjs');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 const { startDemoServer } = await import('../test/demo/demoServer.ts');
@@ -18,7 +18,7 @@ const { startDemoServer } = await import('../test/demo/demoServer.ts');
 const out = process.argv[2];
 if (!out) throw new Error('usage: node bench/iconShots.mjs <output folder>');
 mkdirSync(out, { recursive: true });
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
+const buildDir = appWebBuild();
 
 const demo = await startDemoServer({ port: apiPort(), log: () => undefined });
 const site = await serveDirectory(buildDir);

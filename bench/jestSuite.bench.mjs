@@ -80,7 +80,7 @@ function describe({ label, wallMs, cpuS, files: results }) {
   const setUpMs = sum(files, 'setUpMs');
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
   console.log(
-    `${label.padEnd(5)} wall ${s(wallMs).padStart(7)}` +
+    `${label.padEnd(5)} wall ${s(wallMs).padStart(7)} (${workers} workers)` +
       (cpuS === null ? '' : `, CPU ${cpuS.toFixed(1)} s`) +
       `, ${files.length} files, ${sum(files, 'tests')} tests` +
       ` (${sum(files, 'failed')} failed), file time ${s(fileMs)}, outside the tests (set-up, imports, hooks) ${s(setUpMs)}` +

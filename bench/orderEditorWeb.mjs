@@ -8,9 +8,8 @@ import { createRequire, register } from 'node:module';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
-const { existsSync } = await import('node:fs');
-const { join } = await import('node:path');
+const { apiPort } = require('../e2e/webBuild.js');
+const { appWebBuild } = await import('./builds.mjs');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 const { startDemoServer } = await import('../test/demo/demoServer.ts');
@@ -119,7 +118,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * { mountedAtRest, blank, moved } } (the fling over the largest order)
  */
 export async function measureWebEditor(sizes, runs = 5) {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
+  const buildDir = appWebBuild();
   const demo = await startDemoServer({ port: apiPort(), log: () => undefined });
   const site = await serveDirectory(buildDir);
   const browser = await launchBrowser();

@@ -7,12 +7,12 @@
 // Prints figures; never fails on time. WEB_STARTUP_COMPARE=<folder of another web build of the app>
 // times that build too, in the same rounds, to weigh a change on a busy machine;
 // WEB_STARTUP_RUNS sets the rounds per paint figure, WEB_STARTUP_SIGN_INS the sign-ins timed.
-import { readFileSync, statSync, existsSync, readdirSync, rmSync } from 'node:fs';
+import { readFileSync, statSync, readdirSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildBlankWebApp } from './blankWebApp.mjs';
+import { appWebBuild, blankBuild } from './builds.mjs';
 import { goals } from './goals.mjs';
 import { check, finish, goalNote } from './report.mjs';
 import { watchFor, watchHome } from './webWatch.mjs';
@@ -20,7 +20,7 @@ import { watchFor, watchHome } from './webWatch.mjs';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
+const { apiPort } = require('../e2e/webBuild.js');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 const { startDemoServer } = await import('../test/demo/demoServer.ts');
@@ -31,8 +31,8 @@ const RUNS = Number(process.env.WEB_STARTUP_RUNS || 41);
 const SIGN_INS = Number(process.env.WEB_STARTUP_SIGN_INS || 15);
 const COMPARE = process.env.WEB_STARTUP_COMPARE;
 
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
-const blankDir = buildBlankWebApp();
+const buildDir = appWebBuild();
+const blankDir = blankBuild('web');
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
@@ -188,6 +188,5 @@ try {
   await sites.app.site.close();
   await sites.blank.site.close();
   await sites.other?.site.close();
-  rmSync(dirname(blankDir), { recursive: true, force: true });
 }
 finish();

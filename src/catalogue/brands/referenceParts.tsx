@@ -1,7 +1,7 @@
 /** The pieces the reference lists share: the search bar, the frame, the rows and the archive card. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
