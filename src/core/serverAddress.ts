@@ -1,5 +1,5 @@
 /** Rules for server addresses that the user types or that the app sends the session token to. */
-import punycode from 'punycode/punycode.js';
+import { asciiHost } from './asciiHost';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 
@@ -9,14 +9,6 @@ function parse(address: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/**
- * The host in its ASCII form. Browsers and Node give punycode already; the device's URL parser keeps
- * an internationalised name as typed, so the library converts it there.
- */
-function asciiHost(host: string): string {
-  return /^[\x00-\x7f]*$/.test(host) ? host : punycode.toASCII(host.toLowerCase());
 }
 
 export function isLoopbackHost(hostname: string): boolean {

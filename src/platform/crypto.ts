@@ -1,4 +1,4 @@
-import { bytesToHex, randomBytes as secureRandomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, randomBytes as secureRandomBytes } from './randomSource';
 
 /**
  * Bytes from the platform's secure random source (WebCrypto; on the device the
