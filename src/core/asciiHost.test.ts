@@ -10,6 +10,7 @@ const cases = [
   ['quilto.example:8443', 'quilto.example:8443'],
   ['пример.рф', 'xn--e1afmkfd.xn--p1ai'],
   ['ПРИМЕР.рф', 'xn--e1afmkfd.xn--p1ai'],
+  ['ПРИМЕР.рф:8443', 'xn--e1afmkfd.xn--p1ai:8443'],
 ];
 
 it.each(cases)('the device gives %j as %j', (host, ascii) => {
@@ -26,7 +27,7 @@ describe("the browser's form", () => {
     globalThis.URL = jestUrl;
   });
 
-  it.each([...cases, ['ПРИМЕР.рф:8443', 'xn--e1afmkfd.xn--p1ai:8443']])('gives %j as %j', (host, ascii) => {
+  it.each(cases)('gives %j as %j', (host, ascii) => {
     expect(browserAsciiHost(host)).toBe(ascii);
   });
 });
