@@ -3,7 +3,15 @@
 // the rows or stay small.
 import type { Page } from 'playwright-core';
 
-import { BUSIEST_ROUTES, PHONE_ZOOMED, ZOOMED, openWindow, ownerWalk, zoomFault } from './a11yZoom';
+import {
+  BUSIEST_ROUTES,
+  PHONE_ZOOMED,
+  ZOOMED,
+  openWindow,
+  ownerWalk,
+  walkNarrow,
+  zoomFault,
+} from './a11yZoom';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
@@ -33,6 +41,11 @@ test.each([
     if (fault) faults.push(`${path}: ${fault}`);
   }
   expect(faults).toEqual([]);
+});
+
+test('at 200 % zoom of a 1280×800 window the busy routes keep every text whole and every control on screen', async () => {
+  await openWindow(stand, ZOOMED);
+  expect(await walkNarrow(stand, await ownerWalk(stand), false)).toEqual([]);
 });
 
 test("the FBS list's bars stay over its rows in a tall window and scroll with them when zoomed", async () => {
