@@ -4,28 +4,10 @@
 import { goTo } from './a11yRoutes';
 import { settler } from './a11yPass';
 import { readTargets, readTargetsThrough } from './a11yTargets';
+import { BUSIEST_ROUTES } from './a11yZoom';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
-
-/** The fifteen routes used most, by their addresses with the demo's records. */
-const MOST_USED = [
-  '/',
-  '/orders/fbs-orders-list',
-  '/products/products-list',
-  '/products/product-detail?modelId=602',
-  '/prices/prices-list',
-  '/purchases/purchase-list',
-  '/purchases/income-edit?incomeId=3103',
-  '/analytics/all-orders',
-  '/orders/order-detail?orderId=3001',
-  '/tasks/collect-order-task',
-  '/tasks/pack-order-task',
-  '/warehouses/stocks?stockType=fbs',
-  '/tasks',
-  '/warehouses/wms-items',
-  '/orders/supplies',
-];
 
 beforeEach(async () => {
   await stand.page.setViewportSize({ width: 360, height: 740 });
@@ -37,7 +19,7 @@ test('on the most used routes no control under 24 px lacks the room around it', 
   const settle = settler(page);
   const faults: string[] = [];
   const smallest: string[] = [];
-  for (const path of MOST_USED) {
+  for (const path of BUSIEST_ROUTES) {
     await goTo(stand, path);
     await settle();
     const reading = await readTargetsThrough(page);
