@@ -60,7 +60,9 @@ try {
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );
-  await context.addInitScript(watchFor('login-screen') + (signIn ? watchHome : ''));
+  await context.addInitScript(
+    watchFor(process.env.PROFILE_TESTID || 'login-screen') + (signIn ? watchHome : ''),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (!signIn) await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -37,6 +37,42 @@ test('without a session the app opens on the sign-in screen', async () => {
   expect(await stand.page.getByTestId('login-screen').isVisible()).toBe(true);
 });
 
+test('a press before the session’s chunk has come waits for it and signs in once', async () => {
+  const { page } = stand;
+  // The chunk fetched after the first frame carries the session's services: held until after the press.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/afterFirstFrame-[^/]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/auth/jwt/login')) signIns.push(request.url());
+  });
+  await openApp();
+  await page.getByTestId('login-input').fill('owner@example.com');
+  await page.getByTestId('password-input').fill('owner-pass');
+  await page.getByTestId('login-button').click();
+  // The button is busy now; Enter in the field asks for the same sign-in again.
+  await page.getByTestId('password-input').press('Enter');
+  await page.waitForTimeout(300);
+  expect(asked).toBe(true);
+  expect(signIns).toEqual([]);
+  release();
+  await page.getByTestId('home-screen').waitFor();
+  expect(signIns).toHaveLength(1);
+  await page.unroute(/\/afterFirstFrame-[^/]+\.js$/);
+
+  // Reloaded, the tab's storage holds the session: the full check finds it and opens Home again.
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+});
+
 test('a user with every role sees Home and every section', async () => {
   await openApp();
   await signIn(stand.page, 'owner@example.com', 'owner-pass');
@@ -102,6 +138,10 @@ test('logout returns to the sign-in screen', async () => {
   await stand.page.getByTestId('login-screen').waitFor();
   expect(stand.server.find('POST', '/auth/jwt/logout').length).toBeGreaterThan(0);
   await screenshot(stand.page, '09-after-logout');
+  // Reloaded, the tab keeps a logged-out session (and no password): the sign-in screen at once.
+  await stand.page.reload();
+  await stand.page.getByTestId('login-screen').waitFor();
+  await stand.page.getByTestId('login-input').waitFor();
 });
 
 test('the server dialog refuses a bad address with a toast drawn above the dialog', async () => {

@@ -259,6 +259,7 @@ describe("an answer of A's session landing after B signed in writes nothing", ()
     const session = createSessionController({
       auth: run.auth,
       secure: run.secure,
+      nothingSaved: run.nothingSaved,
       appState: createFakeAppState('active'),
       setExpectedReportCurrency: () => undefined,
     });

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
 import { CRASH_REPORTING_DSN, loadBaseUrl } from '@/core/config';
+import { loadRussianTexts } from '@/i18n';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { crashReporting } from '@/platform/crashReporting';
 import { installSha256 } from '@/platform/loadSha256';
 import { sound } from '@/platform/sound';
 import { configureDownloadHeaders } from '@/printing/downloadHeaders';
-import { authService } from '@/session/authService';
+import { deferredAuth } from '@/session/deferredSession';
 import { installSessionServices } from '@/session/loadSessionServices';
 import { loadLateParts } from './lateParts';
 
@@ -23,12 +24,15 @@ export function wireApp(): Promise<void> {
   // A stored server address overrides the built-in one before the first session check.
   wired = loadBaseUrl().then(() => undefined);
   // The REST client and the label downloads ask the session for the API base and the token.
-  setSessionProvider(authService);
-  // The REST client and the data calls come with the chunk after the first screen (one fetch with the
-  // shell); the sign-in screen runs without them.
-  installSessionServices(() => loadLateParts().then((late) => late.sessionServices));
+  setSessionProvider(deferredAuth);
+  // The session's services, the REST client and the data calls come with the chunk after the first
+  // screen (one fetch with the shell), with the rest of the texts their answers are told in; the sign-in
+  // screen draws without them.
+  installSessionServices(() =>
+    Promise.all([loadLateParts(), loadRussianTexts()]).then(([late]) => late.sessionServices),
+  );
   if (Platform.OS === 'web') installSha256(() => loadLateParts().then((late) => late.sha256));
-  configureDownloadHeaders((url) => authService.getDownloadHeaders(url));
+  configureDownloadHeaders((url) => deferredAuth.getDownloadHeaders(url));
   // Scan sounds must be heard on a terminal in silent mode. A browser has no such mode (the audio library
   // does nothing there), so its audio chunk is left for the first sound instead of the first screen.
   if (Platform.OS !== 'web') sound.setPlaybackCategory().catch(() => {});

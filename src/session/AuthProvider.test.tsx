@@ -36,6 +36,7 @@ function renderGate(run = createSessionRun()) {
   const controller = createSessionController({
     auth: run.auth,
     secure: run.secure,
+    nothingSaved: run.nothingSaved,
     appState: createFakeAppState(),
     setExpectedReportCurrency: () => undefined,
   });

@@ -2,9 +2,9 @@ import { display } from '@/core/errorText';
 import { t } from '@/i18n';
 import { appState } from '@/platform/appState';
 import { showToast } from '@/platform/toast';
-import { authService } from './authService';
+import { deferredAuth, deferredQuickLogin } from './deferredSession';
 import { loadSessionServices } from './loadSessionServices';
-import { secureStorageService } from './secureStorageService';
+import { nothingSaved } from './savedSessionProbe';
 import { SessionController, type SessionControllerDependencies } from './sessionController';
 
 /** The app's session controller over the real services; tests replace any of them. */
@@ -12,8 +12,9 @@ export function createSessionController(
   overrides: Partial<SessionControllerDependencies> = {},
 ): SessionController {
   return new SessionController({
-    auth: authService,
-    secure: secureStorageService,
+    auth: deferredAuth,
+    secure: deferredQuickLogin,
+    nothingSaved: () => nothingSaved(),
     loadApplicationData: async () => (await loadSessionServices()).knowledgeService.getApplicationData(),
     saveClient: async (client) => (await loadSessionServices()).clientService.updateClient(client),
     // A currency comes with application data, so the REST client is in by then; calls keep their order.

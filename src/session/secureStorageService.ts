@@ -6,15 +6,8 @@ import { t } from '@/i18n';
 import { biometrics, type BiometricFacility, type BiometricKind } from '@/platform/biometrics';
 import { loadSha256 } from '@/platform/loadSha256';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
+import { SECURE_KEYS } from './quickLoginKeys';
 import { BiometryType, type LastUserInfo, type QuickLoginStatus, type SavedCredentials } from './types';
-
-export const SECURE_KEYS = {
-  CREDENTIALS: 'user_credentials',
-  PIN_CODE: 'user_pin_code',
-  BIOMETRY_ENABLED: 'biometry_enabled',
-  QUICK_LOGIN_ENABLED: 'quick_login_enabled',
-  LAST_USER: 'last_user_info',
-} as const;
 
 const SWITCH_ON = 'true';
 const PIN_PEPPER_FORM = /^[A-Z0-9_]{33}$/;

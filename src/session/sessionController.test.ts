@@ -33,6 +33,7 @@ function startRun(device: Parameters<typeof createSessionRun>[0] = {}) {
   const controller = createSessionController({
     auth: run.auth,
     secure: run.secure,
+    nothingSaved: run.nothingSaved,
     appState,
     now: () => new Date(run.clock.now()),
     setExpectedReportCurrency: (currency) => currencies.push(currency),

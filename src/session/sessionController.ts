@@ -50,9 +50,43 @@ export const INITIAL_SESSION_STATE: SessionState = {
   sessionExpired: false,
 };
 
+/** What the controller calls of the sign-in and token service. */
+export type SessionAuth = Pick<
+  AuthService,
+  | 'checkAuth'
+  | 'getApiBaseUrl'
+  | 'getApiHost'
+  | 'getCachedUser'
+  | 'login'
+  | 'loginWithYandex'
+  | 'logout'
+  | 'onSessionEnded'
+>;
+
+/** What the controller calls of the quick-login store. */
+export type QuickLoginStore = Pick<
+  SecureStorageService,
+  | 'authenticateWithBiometry'
+  | 'clearCredentials'
+  | 'clearPinCode'
+  | 'getCredentials'
+  | 'getQuickLoginStatus'
+  | 'saveCredentials'
+  | 'saveLastUserInfo'
+  | 'savePinCode'
+  | 'setBiometryEnabled'
+  | 'setQuickLoginEnabled'
+  | 'verifyPinCode'
+>;
+
 export interface SessionControllerDependencies {
-  auth: AuthService;
-  secure: SecureStorageService;
+  auth: SessionAuth;
+  secure: QuickLoginStore;
+  /**
+   * True when the device keeps neither a session nor a quick sign-in: the start-up check ends there,
+   * without the two services above (which the browser fetches after the first frame).
+   */
+  nothingSaved: () => Promise<boolean>;
   loadApplicationData: () => Promise<ApplicationData>;
   saveClient: (client: ClientRecord) => Promise<ClientRecord>;
   setExpectedReportCurrency: (currency: string | null | undefined) => void;
@@ -193,6 +227,11 @@ export class SessionController extends Store<SessionState> {
     const movedOn = () => generation !== this.generation || this.signingIn;
     this.update({ status: 'loading', isLoading: true });
     try {
+      if (await this.deps.nothingSaved()) {
+        if (movedOn()) return false;
+        this.reset({ status: 'unauthenticated', isLoading: false });
+        return false;
+      }
       const quick = await this.deps.secure.getQuickLoginStatus();
       const result = await this.deps.auth.checkAuth();
       if (movedOn()) return false;

@@ -3,19 +3,19 @@ import { log } from '@/core/log';
 import { BUILD_SETTINGS } from '@/core/settings';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
-import { getSharedSessionCopy, type SharedSessionCopy } from '@/platform/sharedAuthStorage';
+import type { SharedSessionCopy } from '@/platform/sharedAuthStorage';
 import {
   ENVELOPE_ACCOUNT,
   LEGACY_ENVELOPE_KEY,
   LEGACY_SESSION_KEYS,
   LOCAL_ENVELOPE_SUFFIX,
   SHARED_AUTH_KEYS,
-  SHARED_ENVELOPE_SUFFIX,
   TOKEN_KEYS,
   makeEnvelope,
   parseEnvelope,
   serializeEnvelope,
 } from './envelope';
+import { sharedCopyOfBuild } from './sharedCopyOfBuild';
 import type { SessionEnvelope } from './types';
 
 /** Set when a logout could not write the envelope; the next start logs out before reading it. */
@@ -34,16 +34,7 @@ export interface SharedAuthStorageDependencies {
 const defaults = (): SharedAuthStorageDependencies => ({
   secureStore,
   keyValueStorage,
-  sharedCopy: () =>
-    getSharedSessionCopy(
-      BUILD_SETTINGS.sharedAccessGroup
-        ? {
-            service: BUILD_SETTINGS.secureStorePrefix + SHARED_ENVELOPE_SUFFIX,
-            account: ENVELOPE_ACCOUNT,
-            accessGroup: BUILD_SETTINGS.sharedAccessGroup,
-          }
-        : null,
-    ),
+  sharedCopy: sharedCopyOfBuild,
   now: () => Date.now(),
   servicePrefix: BUILD_SETTINGS.secureStorePrefix,
 });

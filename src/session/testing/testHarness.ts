@@ -13,6 +13,7 @@ import { startFakeServer, type FakeServer } from '@test/fakeServer';
 import { testPlatform } from '@test/support/platform';
 import { AuthService, type Clock } from '../authService';
 import { SecureStorageService } from '../secureStorageService';
+import { nothingSaved } from '../savedSessionProbe';
 import { SharedAuthStorageService } from '../sharedAuthStorageService';
 
 export const TEST_PEPPER = 'TEST_PEPPER_0123456789_ABCDEFGHIJ';
@@ -59,7 +60,18 @@ export function createSessionRun(
   });
   const auth = new AuthService({ envelope, clock, requestTimeoutMs: device.requestTimeoutMs });
   const secure = new SecureStorageService({ store: secureStore, biometrics, pinPepper: TEST_PEPPER });
-  return { secureStore, shared, clock, biometrics, envelope, auth, secure };
+  // The start-up look into the same stores, as the app takes it before it loads the services.
+  const stores = { secureStore, keyValueStorage, sharedCopy: () => shared, servicePrefix: 'test.quilto' };
+  return {
+    secureStore,
+    shared,
+    clock,
+    biometrics,
+    envelope,
+    auth,
+    secure,
+    nothingSaved: () => nothingSaved(stores),
+  };
 }
 
 export type SessionRun = ReturnType<typeof createSessionRun>;
