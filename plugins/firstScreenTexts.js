@@ -1,18 +1,37 @@
 /**
- * The Russian texts the browser's first script carries: every flat text (message codes and the generic
- * failure texts) and the families of the sign-in, PIN and session screens. The rest of the dictionary
- * comes with the signed-in shell. Written from the dictionary's own sources (src/i18n/ru) each time the
- * bundler's config loads, under a name that follows its content.
+ * The Russian texts the browser's first script carries: the families of the sign-in, PIN and session
+ * screens and the few flat texts those screens name. The rest of the dictionary (the server's message
+ * codes among it) comes with the session's services, before any answer is told, and with the signed-in
+ * shell. Written from the dictionary's own sources (src/i18n/ru) each time the bundler's config loads,
+ * under a name that follows its content.
  */
 const { loadTables, writeByContent } = require('./dictionarySources');
 
 const FIRST_SCREEN_FAMILIES = ['auth', 'quickLogin', 'errors'];
 
+/** The flat texts the screens before sign-in name (the suite fails a first-script text left out). */
+const FIRST_SCREEN_FLAT_KEYS = [
+  'auth_session_check_failed',
+  'auth_session_checking',
+  'cancel',
+  'clear',
+  'close',
+  'empty_login_or_password',
+  'logout',
+  'ok',
+  'reset',
+  'retry',
+];
+
+const isFirstScreenKey = (key, families) =>
+  FIRST_SCREEN_FLAT_KEYS.includes(key) || families.includes(key.split('.', 1)[0]);
+
 /** The first screen's part of a dictionary. */
 function firstScreenPart(dictionary, families = FIRST_SCREEN_FAMILIES) {
   const part = {};
   for (const [member, value] of Object.entries(dictionary)) {
-    if (typeof value === 'string' || families.includes(member)) part[member] = value;
+    if (typeof value === 'string' ? FIRST_SCREEN_FLAT_KEYS.includes(member) : families.includes(member))
+      part[member] = value;
   }
   return part;
 }
@@ -25,11 +44,10 @@ function writeFirstScreenTexts(sourceDir, cacheDir) {
   return writeByContent(cacheDir, 'ru', 'js', text);
 }
 
-/** The first screens' part of the flat overlay: its undotted keys and the keys of those families. */
+/** The first screens' part of the flat overlay: the same flat keys and the keys of those families. */
 function firstScreenOverlay(overlay, families = FIRST_SCREEN_FAMILIES) {
   const part = {};
-  for (const [key, text] of Object.entries(overlay))
-    if (!key.includes('.') || families.includes(key.split('.', 1)[0])) part[key] = text;
+  for (const [key, text] of Object.entries(overlay)) if (isFirstScreenKey(key, families)) part[key] = text;
   return part;
 }
 
@@ -53,6 +71,7 @@ function writeRussianOverlay(i18nDir, cacheDir, part = 'whole') {
 
 module.exports = {
   FIRST_SCREEN_FAMILIES,
+  FIRST_SCREEN_FLAT_KEYS,
   firstScreenOverlay,
   firstScreenPart,
   writeFirstScreenTexts,
