@@ -63,6 +63,8 @@ test('a press before the session’s chunk has come waits for it and signs in on
   await page.waitForTimeout(300);
   expect(asked).toBe(true);
   expect(signIns).toEqual([]);
+  // The button turns its wheel meanwhile (the wheel's module is taken at its first drawing).
+  await page.getByTestId('login-button').getByRole('progressbar').waitFor();
   release();
   await page.getByTestId('home-screen').waitFor();
   expect(signIns).toHaveLength(1);
@@ -71,6 +73,21 @@ test('a press before the session’s chunk has come waits for it and signs in on
   // Reloaded, the tab's storage holds the session: the full check finds it and opens Home again.
   await page.reload();
   await page.getByTestId('home-screen').waitFor();
+});
+
+test('on a short window the sign-in form scrolls under the wheel to its button', async () => {
+  const { page } = stand;
+  await page.setViewportSize({ width: 360, height: 300 });
+  await openApp();
+  const inView = () => {
+    const box = document.querySelector('[data-testid="login-button"]')?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+  };
+  expect(await page.evaluate(inView)).toBe(false);
+  await page.mouse.move(180, 150);
+  await page.mouse.wheel(0, 600);
+  await page.waitForFunction(inView);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
 });
 
 test('a user with every role sees Home and every section', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 
 import { colors, fontSize, fontWeight, spacing, borderRadius, type ConfigColor } from './theme';
 import { spokenName } from './spokenName';
+import { Spinner } from './Spinner';
 
 /** `quiet` is the plain-bordered choice beside a main button (cancel, back), in the text colour. */
 export type ButtonVariant = 'contained' | 'outlined' | 'quiet' | 'text';
@@ -129,7 +129,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={palette.title} />
+        <Spinner size="small" color={palette.title} />
       ) : (
         <View style={styles.row}>
           {leftIcon ? <View style={title ? styles.leftIcon : undefined}>{leftIcon}</View> : null}

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -30,6 +29,7 @@ import {
   type SortConfig,
 } from './dataTableRules';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './theme';
+import { Spinner } from './Spinner';
 
 export type { DataTableColumn, DataTableFilter, SortConfig } from './dataTableRules';
 
@@ -232,9 +232,7 @@ export function DataTable<T>({
                   ))
             }
             ListFooterComponent={
-              loading ? (
-                <ActivityIndicator testID="data-table-loading" size="small" color={colors.primary} />
-              ) : null
+              loading ? <Spinner testID="data-table-loading" size="small" color={colors.primary} /> : null
             }
           />
         </View>

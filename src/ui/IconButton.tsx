@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pressedState } from './pressedState';
+import { Spinner } from './Spinner';
 
 export interface IconButtonProps {
   /** The icon drawn, in its own colour. */
@@ -51,7 +52,7 @@ export function IconButton({
       hitSlop={6}
       style={({ pressed }) => [styles.box, pressed && styles.pressed, style]}
     >
-      {loading ? <ActivityIndicator size="small" color={spinnerColor} /> : icon}
+      {loading ? <Spinner size="small" color={spinnerColor} /> : icon}
     </Pressable>
   );
 }

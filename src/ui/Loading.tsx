@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { colors, fontSize, spacing, tokens } from './theme';
 
 export interface LoadingProps {
@@ -11,7 +12,7 @@ export interface LoadingProps {
 export function Loading({ message, size = 'large', fullScreen = false }: LoadingProps) {
   const content = (
     <View style={styles.content}>
-      <ActivityIndicator size={size} color={colors.primary} />
+      <Spinner size={size} color={colors.primary} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );

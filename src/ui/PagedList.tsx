@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListState } from '@/core/pagedList';
 import type { Store } from '@/core/store';
@@ -12,6 +12,7 @@ import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme';
 import { useController, type StateOf } from './useController';
 import { useShortWindow } from './useShortWindow';
+import { Spinner } from './Spinner';
 
 /**
  * Binds a list screen's controller: opened on mount and closed on unmount (`useController`), told when its
@@ -174,7 +175,7 @@ export function PagedList<T>({
         }
         ListFooterComponent={
           <>
-            {state.loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
+            {state.loadingMore ? <Spinner style={styles.more} color={colors.primary} /> : null}
             {failure}
             {footerRoom > 0 ? <View style={{ height: footerRoom }} /> : null}
           </>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
@@ -8,6 +8,7 @@ import { EmptyState } from './EmptyState';
 import { LoadFailure } from './form';
 import { colors, fontSize } from './theme';
 import { centredMessage } from './theme/presets';
+import { Spinner } from './Spinner';
 
 export interface ReportStateProps {
   /** A load is under way. */
@@ -44,7 +45,7 @@ export function ReportState({
   if (loading && empty) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
         {loadingText ? <Text style={styles.hint}>{loadingText}</Text> : null}
       </View>
     );

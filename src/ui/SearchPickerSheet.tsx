@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickerId, SearchPicker, SearchPickerState } from '@/core/searchPicker';
@@ -19,6 +19,7 @@ import { pressedState } from './pressedState';
 import { appTheme, borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 import { bottomSheetPanel } from './theme/presets';
 import { useController, type StateOf } from './useController';
+import { Spinner } from './Spinner';
 
 /**
  * Binds a picker store to its sheet: kept while the owner holds the sheet, told each showing and choice. The
@@ -184,7 +185,7 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
     failedPage && failureView ? (
       failureView
     ) : paging && state.hasMore && state.items.length > 0 ? (
-      <ActivityIndicator
+      <Spinner
         testID={`${testID}-loading-more`}
         accessibilityLabel={t('loading')}
         color={colors.primary}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getErrorText } from '@/core/errorText';
 import { useTasks, type TaskResource } from '@/data';
@@ -18,6 +18,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './t
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { useTaskFollower } from './useTaskFollower';
+import { Spinner } from './Spinner';
 
 export interface TaskButtonProps {
   /** The query that finds the current task, passed whole to the task look-up. */
@@ -168,7 +169,7 @@ export function TaskButton({
         onPress={press}
         leftIcon={
           lookingUp || starting ? (
-            <ActivityIndicator size="small" color={titleColor} />
+            <Spinner size="small" color={titleColor} />
           ) : icon ? (
             <Text style={[styles.title, { color: titleColor }]}>{icon}</Text>
           ) : undefined

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/kit';
 import { tokens } from '@/ui/theme';
 
 import type { ChartCardProps } from './types';
+import { Spinner } from '@/ui/Spinner';
 
 /** A card frame for a chart, with its loading and error states. */
 export function ChartCard({
@@ -22,7 +23,7 @@ export function ChartCard({
   if (loading) {
     body = (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={tokens.kit.info} />
+        <Spinner size="large" color={tokens.kit.info} />
         <Text style={styles.loadingText}>{t('loading')}</Text>
       </View>
     );

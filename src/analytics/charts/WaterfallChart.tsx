@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
@@ -9,6 +9,7 @@ import { ChartShell, Dot, WideStrip, chartWindowWidth } from './chartParts';
 import { ChartBar, ZeroAxis } from './svgParts';
 import type { WaterfallChartProps } from './types';
 import { WATERFALL_BAR, buildWaterfallSteps, fmtShort, waterfallGeometry } from './waterfall';
+import { Spinner } from '@/ui/Spinner';
 
 /** How the period's revenue turns into its gross profit.. A year of points is hundreds of shapes: drawn again only when its props change. */
 export const WaterfallChart = memo(function WaterfallChart({
@@ -26,7 +27,7 @@ export const WaterfallChart = memo(function WaterfallChart({
   if (loading) {
     return (
       <ChartShell title={title} testID="waterfall-chart">
-        <ActivityIndicator size="small" color={tokens.kit.info} testID="chart-loading" />
+        <Spinner size="small" color={tokens.kit.info} testID="chart-loading" />
       </ChartShell>
     );
   }

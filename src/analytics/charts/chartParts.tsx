@@ -3,7 +3,6 @@
 // than the card, and per-instance gradient ids.
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import type { ChartPoint } from '../types';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { BarChartProps, LineChartProps } from './types';
 import { scrollStop } from '@/ui/scrollStop';
+import { Spinner } from '@/ui/Spinner';
 
 let windowWidth: number | undefined;
 
@@ -107,7 +107,7 @@ export function ChartPlaceholder({
 }) {
   return (
     <View style={[styles.placeholder, { height, width }]}>
-      {loading ? <ActivityIndicator size="large" color={color} testID="chart-loading" /> : null}
+      {loading ? <Spinner size="large" color={color} testID="chart-loading" /> : null}
       {!loading && text ? <Text style={styles.placeholderText}>{text}</Text> : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatNumber, formatReportCurrency, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
@@ -17,6 +17,7 @@ import { fmtPercent, makeFieldChange, redemptionText, serviceSlices } from './da
 import { MetricRow } from './MetricRow';
 import { OrgBreakdownBlock } from './OrgBreakdownBlock';
 import { RepeatSalesWidget } from './RepeatSalesWidget';
+import { Spinner } from '@/ui/Spinner';
 
 export interface AnalyticsDashboardProps {
   data: AnalyticsState;
@@ -41,7 +42,7 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
   if (data.isLoading) {
     return (
       <View style={styles.centre} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={appTheme.colors.primary} />
+        <Spinner size="large" color={appTheme.colors.primary} />
       </View>
     );
   }

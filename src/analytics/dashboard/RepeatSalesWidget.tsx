@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '@/core/format';
 import { t } from '@/i18n';
@@ -10,6 +10,7 @@ import { useController } from '@/ui/useController';
 
 import { reportCard } from '../reportCard';
 import { createRepeatSalesController } from './createRepeatSalesController';
+import { Spinner } from '@/ui/Spinner';
 
 const OZON_BLUE = tokens.views.ozonBlue;
 
@@ -34,7 +35,7 @@ export function RepeatSalesWidget({ dateFrom, dateTo }: { dateFrom: Date; dateTo
       {!connected ? (
         <Text style={styles.hint}>{t('dashboard.repeat.no_ozon_integration')}</Text>
       ) : state.loading ? (
-        <ActivityIndicator size="small" color={OZON_BLUE} />
+        <Spinner size="small" color={OZON_BLUE} />
       ) : state.result ? (
         <View style={styles.tiles}>
           {tiles.map(([label, value, icon]) => (

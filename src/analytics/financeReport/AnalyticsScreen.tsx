@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Chip } from '@/ui/kit';
@@ -13,6 +13,7 @@ import { reportStructures, structureCards } from './reportStructures';
 import { StructureWidget } from './StructureWidget';
 import { useFinanceReport } from './useFinanceReport';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 const { colors, spacing } = appTheme;
 const PERIODS: [Period, string][] = [
@@ -75,7 +76,7 @@ export function AnalyticsScreen() {
         <>
           {data.isLoading ? (
             <View style={styles.thinBar}>
-              <ActivityIndicator size="small" color={colors.primary} />
+              <Spinner size="small" color={colors.primary} />
               <Text style={styles.hint}>{t('loading')}</Text>
             </View>
           ) : null}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { appTheme, tokens } from '@/ui/theme';
@@ -8,6 +8,7 @@ import type { FinanceReportRow } from '@/records/report';
 import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
 import { reportCard } from '../reportCard';
 import { scrollStop } from '@/ui/scrollStop';
+import { Spinner } from '@/ui/Spinner';
 
 export interface FinanceReportTableProps {
   rows?: readonly FinanceReportRow[] | null;
@@ -24,7 +25,7 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
     return (
       <View style={reportCard.card}>
         <Text style={reportCard.title}>{t('financeReport.periodBreakdown')}</Text>
-        <ActivityIndicator size="large" color={appTheme.colors.primary} />
+        <Spinner size="large" color={appTheme.colors.primary} />
         <Text style={styles.muted}>{t('analytics.loadingData')}</Text>
       </View>
     );
@@ -33,7 +34,7 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
     <View style={reportCard.card} testID="finance-report-table">
       <View style={styles.titleRow}>
         <Text style={reportCard.title}>{t('financeReport.periodBreakdown')}</Text>
-        {loading ? <ActivityIndicator size="small" color={appTheme.colors.primary} /> : null}
+        {loading ? <Spinner size="small" color={appTheme.colors.primary} /> : null}
       </View>
       <View style={[styles.table, loading && styles.dimmed]}>
         <View style={styles.nameColumn}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { DEFAULT_BASE_URL } from '@/core/config';
 import { t } from '@/i18n';
@@ -12,6 +12,7 @@ import { appTheme } from '@/ui/theme';
 import { shellScreenFill } from '@/ui/theme/presets';
 import { rememberAskedAddress } from '../navigation/signInAddress';
 import { KeyboardFrame } from './KeyboardFrame';
+import { SignInScroll } from './SignInScroll';
 import { SignInForm } from './SignInForm';
 import { useLogin } from './useLogin';
 import { useSignInDialogs } from './useSignInDialogs';
@@ -40,7 +41,7 @@ export function LoginScreen() {
 
   return (
     <KeyboardFrame style={styles.container} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <SignInScroll contentStyle={styles.content}>
         <Pressable
           testID="login-logo"
           accessibilityRole="button"
@@ -136,7 +137,7 @@ export function LoginScreen() {
             />
           </>
         ) : null}
-      </ScrollView>
+      </SignInScroll>
 
       {dialogs ? (
         <>

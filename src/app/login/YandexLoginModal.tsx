@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/ui/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import {
   createYandexState,
   yandexRedirectUri,
 } from './yandexOAuth';
+import { Spinner } from '@/ui/Spinner';
 
 export interface YandexLoginSessionProps {
   redirectUri: string;
@@ -61,7 +62,7 @@ export function YandexLoginSession({ redirectUri, onClose, onCode }: YandexLogin
       />
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={appTheme.colors.primary} />
+          <Spinner size="large" color={appTheme.colors.primary} />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
@@ -11,6 +11,7 @@ import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
 import { useQuickLogin } from './useQuickLogin';
+import { Spinner } from '@/ui/Spinner';
 
 export interface QuickLoginScreenProps {
   lastUser?: LastUserInfo | null;
@@ -89,7 +90,7 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
           {state.message}
         </Text>
       ) : null}
-      {state.busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+      {state.busy ? <Spinner size="small" color={colors.primary} /> : null}
       <View style={styles.keys}>
         {KEYS.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.keyRow}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { FilePart } from '@/services/request';
@@ -9,6 +9,7 @@ import { useController } from '@/ui/useController';
 import type { Brand } from '@/records/catalogue';
 import { createBrandEditController } from './createBrandControllers';
 import { referenceStyles } from './referenceParts';
+import { Spinner } from '@/ui/Spinner';
 
 export interface BrandEditModalProps {
   visible: boolean;
@@ -74,7 +75,7 @@ function BrandSheet({ brand, onClose, onSave }: BrandEditModalProps) {
           testID="brand-logo"
         >
           {uploading ? (
-            <ActivityIndicator size="large" color={colors.primary} />
+            <Spinner size="large" color={colors.primary} />
           ) : logo ? (
             <Image
               source={{ uri: logo }}

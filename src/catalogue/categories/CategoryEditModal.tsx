@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Chip } from '@/ui/Chip';
@@ -19,6 +19,7 @@ import {
 } from './categoryEditController';
 import { createCategoryEditController } from './createCategoryControllers';
 import { typesLine, type MarketplaceCategoryField } from './marketplaceCategoryField';
+import { Spinner } from '@/ui/Spinner';
 
 type Section = 'basic' | 'settings' | 'dimensions';
 
@@ -106,7 +107,7 @@ function MarketplaceEntry({
         onChangeText={entry.changeText}
         rightIcon={
           state.searching ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            <Spinner size="small" color={colors.primary} />
           ) : state.text ? (
             <Text style={referenceStyles.muted}>✕</Text>
           ) : undefined

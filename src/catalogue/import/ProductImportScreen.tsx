@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
@@ -22,6 +14,7 @@ import { SERVICE_COLORS } from '@/vocabulary';
 import { createProductImportController } from './createProductImportController';
 import { archiveSyncEnabled, SHOWN_ERRORS, type MoySkladOrganization } from './productImportController';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 const NO_COLOR = tokens.views.textMuted;
 
@@ -79,7 +72,7 @@ export function ProductImportScreen() {
               testID={`import-source-${source}`}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={colors.primary} />
+                <Spinner size="small" color={colors.primary} />
               ) : (
                 <ServiceIcon service={source} size={24} />
               )}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/screens';
@@ -20,6 +20,7 @@ import { confirmationName, metricServicesOf, sortLabel } from './productListRule
 import { selectedRowsOf, type ProductsController, type ProductsState } from './productsController';
 import { useProducts } from './useProducts';
 import { pressedState } from '@/ui/pressedState';
+import { Spinner } from '@/ui/Spinner';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
 
@@ -149,7 +150,7 @@ function Confirmation({ state, controller }: PartProps) {
           onPress={controller.cancelConfirmation}
         />
         {busy ? (
-          <ActivityIndicator color={colors.primary} testID="product-confirmation-busy" />
+          <Spinner color={colors.primary} testID="product-confirmation-busy" />
         ) : (
           <Button
             testID="product-confirmation-confirm"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createFbsBulkActionsController } from './createFbsBulkActionsController';
 import type { BulkMove, FbsBulkProps } from './fbsBulkActionsController';
@@ -10,6 +10,7 @@ import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { parseTaskMessageParams, type ServerTask } from '@/vocabulary';
+import { Spinner } from '@/ui/Spinner';
 
 const MOVES: Record<BulkMove, { icon: keyof typeof Ionicons.glyphMap; text: string }> = {
   toCollect: { icon: 'cube-outline', text: 'fbsOrders.actions.toCollect' },
@@ -124,7 +125,7 @@ export function FbsBulkActions(props: FbsBulkProps) {
         <View style={styles.section}>
           <View style={styles.row}>
             <Text style={styles.title}>{t('fbsOrders.selected', { count: view.selected.length })}</Text>
-            {state.running ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+            {state.running ? <Spinner size="small" color={colors.primary} /> : null}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('deselectAll')}

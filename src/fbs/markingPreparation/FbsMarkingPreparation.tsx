@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createFbsMarkingPreparationController } from './createFbsMarkingPreparationController';
 import {
@@ -21,6 +21,7 @@ import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { TitleBar } from '@/ui/TitleBar';
 import { FbsMarkingField } from '@/vocabulary/markingPreparation';
+import { Spinner } from '@/ui/Spinner';
 
 function ProductSection({
   order,
@@ -82,7 +83,7 @@ export function FbsMarkingPreparation(props: FbsMarkingPreparationProps) {
           </Pressable>
         </TitleBar>
         {state.loading ? (
-          <ActivityIndicator style={styles.grow} size="large" color={colors.primary} />
+          <Spinner style={styles.grow} size="large" color={colors.primary} />
         ) : (
           <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
             <Text style={styles.hint}>{t('fbsMarkingPrep.hint')}</Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
@@ -23,6 +23,7 @@ import {
   type ActionContext,
   type FbsOrderAction,
 } from '../fbsOrderRules';
+import { Spinner } from '@/ui/Spinner';
 
 export interface FbsOrderCardHandlers {
   toggleSelected(order: Order): void;
@@ -234,7 +235,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
       ))}
       <View style={styles.actions}>
         {busy ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <Spinner size="small" color={colors.primary} />
         ) : (
           actions.map((action) => {
             const look = LOOKS[action];

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FbsFiltersSheet } from './FbsFiltersSheet';
 import { FbsOrderRow } from './FbsOrderCard';
@@ -29,6 +29,7 @@ import {
 } from '../fbsOrderRules';
 import { FbsMarkingPreparation } from '../markingPreparation/FbsMarkingPreparation';
 import type { FbsOrderFilter } from '@/records/fbs';
+import { Spinner } from '@/ui/Spinner';
 
 /** A small icon button inside a chip or a banner, with room around it for a finger. */
 function SmallIconButton({
@@ -251,7 +252,7 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
                   style={styles.headerButton}
                 >
                   {state.importing ? (
-                    <ActivityIndicator size="small" color={colors.primary} />
+                    <Spinner size="small" color={colors.primary} />
                   ) : (
                     <Ionicons name="download-outline" size={20} color={colors.primary} />
                   )}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createSuppliesController } from './createSuppliesController';
 import { canDeleteSupply, supplyMoves, supplyNumber, type SuppliesController } from './suppliesController';
@@ -22,6 +22,7 @@ import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/TitleBar';
 import { SUPPLY_STATUS_COLORS } from '@/vocabulary';
 import type { Supply } from '@/records/fbs';
+import { Spinner } from '@/ui/Spinner';
 
 /** One supply; drawn again only when its record or its selection changes. */
 const SupplyRow = memo(function SupplyRow({
@@ -162,7 +163,7 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
                     onPress={controller.deleteSelected}
                   >
                     {state.deleting ? (
-                      <ActivityIndicator size="small" color={colors.error} />
+                      <Spinner size="small" color={colors.error} />
                     ) : (
                       <Ionicons name="trash" size={20} color={colors.error} />
                     )}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createSupplyDetailController } from './createSupplyDetailController';
 import {
@@ -18,6 +18,7 @@ import { registerScreens, type ScreenProps } from '@/ui/routes';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
+import { Spinner } from '@/ui/Spinner';
 
 const ERROR_RED = tokens.views.supplyError;
 
@@ -84,7 +85,7 @@ function TransferDialog({
             <>
               {nameInput(t('supplyTransfer.search'), state.search, controller.setSearch)}
               {state.searching ? (
-                <ActivityIndicator color={colors.primary} />
+                <Spinner color={colors.primary} />
               ) : (
                 state.targets.map((target) => (
                   <Pressable
@@ -129,7 +130,7 @@ export function SupplyDetailScreen({ route }: ScreenProps<'SupplyDetail'>) {
   useEffect(() => controller.setRoles(applicationData?.user?.roles), [controller, applicationData]);
   useFocusEffect(useCallback(() => void controller.load(), [controller]));
   if (state.loading && !state.supply)
-    return <ActivityIndicator style={styles.screen} size="large" color={colors.primary} />;
+    return <Spinner style={styles.screen} size="large" color={colors.primary} />;
   const orders = state.supply?.orders ?? [];
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body} testID="supply-detail-screen">

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
@@ -30,6 +30,7 @@ import { ReportOrderCard } from './ReportOrderCard';
 import { reportRowKey } from './allOrdersController';
 import { useAllOrders } from './useAllOrders';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 const { colors, spacing } = appTheme;
 const STATUSES = enumValues(OrderStatus);
@@ -215,7 +216,7 @@ export function AllOrdersScreen() {
           onPress={() => void controller.exportReport()}
         >
           {state.exportBusy ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            <Spinner size="small" color={colors.primary} />
           ) : (
             <Ionicons name="download-outline" size={22} color={colors.primary} />
           )}

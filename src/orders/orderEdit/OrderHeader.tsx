@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
@@ -9,6 +9,7 @@ import { editorCard } from './editorCard';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 import { pressedState } from '@/ui/pressedState';
+import { Spinner } from '@/ui/Spinner';
 
 const statusColor = (status: string | null | undefined) =>
   (status && ORDER_STATUS_COLORS[status as keyof typeof ORDER_STATUS_COLORS]) || colors.primary;
@@ -54,7 +55,7 @@ export function OrderHeader({ state, controller }: Props) {
         style={[styles.save, !controller.canSave && styles.dim]}
       >
         {controller.isBusy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <Spinner size="small" color={colors.white} />
         ) : (
           <Text style={styles.saveText}>{t('save')}</Text>
         )}

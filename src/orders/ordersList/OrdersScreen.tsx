@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
@@ -23,6 +23,7 @@ import {
   ORDER_SORTS,
   type OrdersListController,
 } from './ordersListController';
+import { Spinner } from '@/ui/Spinner';
 
 type ListRoute =
   'OrdersList' | 'RetailList' | 'WholesaleList' | 'IncomeOrderList' | 'MovementList' | 'WriteOffList';
@@ -134,7 +135,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<ListRoute>) {
                 onPress={controller.openStatusPicker}
                 style={styles.control}
               >
-                {state.changingStatus ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+                {state.changingStatus ? <Spinner size="small" color={colors.primary} /> : null}
                 <Text style={styles.controlText}>{t('orders.changeStatus')}</Text>
               </Pressable>
             ) : null}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
@@ -11,6 +11,7 @@ import { ProductPicture } from '../ProductPicture';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PromotionProduct } from '@/records/price';
 import { percentText } from './promotionRules';
+import { Spinner } from '@/ui/Spinner';
 
 export interface ProductPromotionCardProps {
   item: PromotionProduct;
@@ -145,7 +146,7 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
           ]}
         >
           {addLoading ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <Spinner size="small" color={colors.white} />
           ) : (
             <>
               <Ionicons name={active ? 'checkmark-circle' : 'add-circle'} size={16} color={colors.white} />
@@ -162,7 +163,7 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
             style={[s.row, s.badge, { backgroundColor: colors.error, paddingVertical: 6 }]}
           >
             {deleteLoading ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <Spinner size="small" color={colors.white} />
             ) : (
               <>
                 <Ionicons name="trash" size={16} color={colors.white} />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
@@ -19,6 +19,7 @@ import { ProductPromotionCard } from './ProductPromotionCard';
 import { createPromotionController } from './createPromotionControllers';
 import { promotionRowKey } from './promotionController';
 import { PROMOTION_TABS, getTabCount } from './promotionRules';
+import { Spinner } from '@/ui/Spinner';
 
 /** One promotion and its products; opened from the promotions list. */
 export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDetail'>) {
@@ -139,7 +140,7 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
                   style={[s.row, s.badge, { backgroundColor: colors.success, paddingVertical: 6 }]}
                 >
                   {state.bulk ? (
-                    <ActivityIndicator size="small" color={colors.white} />
+                    <Spinner size="small" color={colors.white} />
                   ) : (
                     <>
                       <Ionicons name="add" size={16} color={colors.white} />

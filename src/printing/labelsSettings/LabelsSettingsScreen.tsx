@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import {
   assignedPrinter,
@@ -23,6 +23,7 @@ import { languageLabel } from '../printersSettings/printersSettingsController';
 import { PrinterType } from '../printerTypes';
 import type { LabelTemplate } from '../types';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 interface Props {
   state: LabelsSettingsState;
@@ -125,7 +126,7 @@ export function LabelsSettingsScreen() {
   if (state.loading) {
     return (
       <View style={[s.screen, { justifyContent: 'center' }]}>
-        <ActivityIndicator size="large" color={printerColors.primary} />
+        <Spinner size="large" color={printerColors.primary} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Platform, Text, View } from 'react-native';
+import { FlatList, Platform, Text, View } from 'react-native';
 
 import { AddPrinterDialog } from './AddPrinterDialog';
 import { DiagnosticsDialog } from './DiagnosticsDialog';
@@ -23,6 +23,7 @@ import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { usePart } from '@/ui/useController';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -223,7 +224,7 @@ export function PrintersSettingsScreen() {
     <View>
       {checkingSaved ? (
         <View style={[s.row, { padding: 16 }]}>
-          <ActivityIndicator />
+          <Spinner />
           <Text style={s.secondary}>{t('printers.checkingSaved')}</Text>
         </View>
       ) : null}

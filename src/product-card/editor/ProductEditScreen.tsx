@@ -1,13 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  ActivityIndicator,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/productLabelDialog/ProductLabelPrintDialog';
@@ -35,6 +27,7 @@ import { ProductViewSelector } from './ProductViewSelector';
 import { SaveToMarketplaceModal } from './SaveToMarketplaceModal';
 import { cardRouteOf } from './productEditController';
 import { useProductEdit } from './useProductEdit';
+import { Spinner } from '@/ui/Spinner';
 
 const TAB_ICONS: Record<CardTab, string> = {
   basic: '📝',
@@ -216,7 +209,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
               testID="card-save"
             >
               {state.saving ? (
-                <ActivityIndicator size="small" color={tokens.kit.white} />
+                <Spinner size="small" color={tokens.kit.white} />
               ) : (
                 <Text style={styles.check}>✓</Text>
               )}
@@ -270,10 +263,10 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
           <View style={styles.tasks}>
             <View style={styles.tasksHeader}>
               <Text style={styles.tasksTitle}>{t('products.tasks.title')}</Text>
-              {state.tasks.some(isTaskRunning) ? <ActivityIndicator size="small" /> : null}
+              {state.tasks.some(isTaskRunning) ? <Spinner size="small" /> : null}
             </View>
             {state.tasksLoading && state.tasks.length === 0 ? (
-              <ActivityIndicator size="small" />
+              <Spinner size="small" />
             ) : (
               state.tasks.map((task) => (
                 <TaskWidget

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button, IconButton } from '@/ui/kit';
@@ -11,6 +11,7 @@ import type { Service } from '@/vocabulary';
 import type { ProductView } from '@/records/product';
 import { createProductImagesController } from './createProductImagesController';
 import { MAX_IMAGE_SIDE } from './imageResize';
+import { Spinner } from '@/ui/Spinner';
 
 export interface ProductImagesEditorProps {
   /** The colour variant active in the editor; absent while no card is held. */
@@ -40,7 +41,7 @@ export function ProductImagesEditor({ view, services, onUpdate }: ProductImagesE
         </Text>
         {busy && (
           <View style={styles.badge}>
-            <ActivityIndicator size="small" />
+            <Spinner size="small" />
             <Text>{state.uploads.length}</Text>
           </View>
         )}
@@ -79,7 +80,7 @@ export function ProductImagesEditor({ view, services, onUpdate }: ProductImagesE
                   <Text numberOfLines={2} style={styles.overlayText}>{`⚠ ${tile.error}`}</Text>
                 ) : (
                   <>
-                    <ActivityIndicator color={tokens.kit.white} />
+                    <Spinner color={tokens.kit.white} />
                     <Text style={styles.overlayText}>{`${Math.round(tile.progress)}%`}</Text>
                     <View
                       style={[styles.bar, { width: `${tile.progress}%`, backgroundColor: colors.primary }]}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
@@ -15,6 +15,7 @@ import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
 import { heldOptionValues, isOptionChosen, newValue, optionDisplayText, toggleOption } from './widgetRules';
 import { pressedState } from '@/ui/pressedState';
+import { Spinner } from '@/ui/Spinner';
 
 export type EnumParamWidgetProps = SearchingParamWidgetProps;
 
@@ -110,9 +111,7 @@ export function EnumParamWidget({ param, values, onChange, marketplaceIds }: Enu
                 autoFocus
                 value={text}
                 onChangeText={changeText}
-                rightIcon={
-                  search.loading ? <ActivityIndicator size="small" color={colors.primary} /> : undefined
-                }
+                rightIcon={search.loading ? <Spinner size="small" color={colors.primary} /> : undefined}
               />
             ) : null}
             <ScrollView keyboardShouldPersistTaps="always" style={styles.list}>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { IconButton, Input } from '@/ui/kit';
@@ -25,6 +25,7 @@ import {
   unitsOf,
   withUnit,
 } from './widgetRules';
+import { Spinner } from '@/ui/Spinner';
 
 export type TextParamWidgetProps = SearchingParamWidgetProps;
 
@@ -136,7 +137,7 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
           onFocus={() => {
             if (lastQuery !== undefined) setListOpen(true);
           }}
-          rightIcon={search.loading ? <ActivityIndicator size="small" color={colors.primary} /> : undefined}
+          rightIcon={search.loading ? <Spinner size="small" color={colors.primary} /> : undefined}
         />
         {listOpen && entries.length > 0 ? (
           <View

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
@@ -12,6 +12,7 @@ import type { ProductModel } from '@/records/product';
 import { createRelatedProductsController } from './createRelatedProductsController';
 import { relatedSizesOf } from './relatedProductsController';
 import { nameOf, nameWithSize, parseQuantity } from './relatedProductRules';
+import { Spinner } from '@/ui/Spinner';
 
 const EDITING_ROLES = ['ADMIN', 'USER', 'CONTENT', 'FULFILLMENT_CLIENT'];
 
@@ -32,7 +33,7 @@ export function ProductRelatedProducts({ model, onDirtyChange }: ProductRelatedP
   const roles = useAuth().applicationData?.user?.roles ?? [];
   const canEdit = roles.some((role) => EDITING_ROLES.includes(role));
   useEffect(() => controller.attach(model.id, onDirtyChange), [controller, model.id, onDirtyChange]);
-  if (state.loading) return <ActivityIndicator style={styles.root} />;
+  if (state.loading) return <Spinner style={styles.root} />;
   if (state.error === 'load')
     return (
       <Pressable style={styles.root} onPress={() => controller.reload()}>
@@ -97,7 +98,7 @@ export function ProductRelatedProducts({ model, onDirtyChange }: ProductRelatedP
                   onFocus={() => controller.focusSearch(size.id!)}
                   onChangeText={(text) => controller.typeSearch(text)}
                 />
-                {active && state.searching && <ActivityIndicator />}
+                {active && state.searching && <Spinner />}
                 {active &&
                   state.results.map((product) => (
                     <Pressable key={product.id} onPress={() => controller.add(product)} style={styles.result}>

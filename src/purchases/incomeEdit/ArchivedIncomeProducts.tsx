@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { Product } from '@/records/product';
@@ -10,6 +10,7 @@ import { useController } from '@/ui/useController';
 import { createArchivedProductsController } from '../createIncomeControllers';
 import { archivedProducts } from './archivedProductsController';
 import { incomeStyles as s } from './incomeEditStyles';
+import { Spinner } from '@/ui/Spinner';
 
 /** A warning over the lines while some of the purchase's products are archived, with their restore. */
 export function ArchivedIncomeProducts({
@@ -62,7 +63,7 @@ export function ArchivedIncomeProducts({
               ))}
             </ScrollView>
             {state.error ? <Text style={s.error}>{state.error}</Text> : null}
-            {state.restoring ? <ActivityIndicator color={colors.primary} /> : null}
+            {state.restoring ? <Spinner color={colors.primary} /> : null}
             <View style={[s.row, { justifyContent: 'flex-end' }]}>
               <Button
                 title={t('cancel')}

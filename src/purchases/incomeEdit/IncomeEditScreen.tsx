@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
@@ -31,6 +31,7 @@ import { incomeStyles as s } from './incomeEditStyles';
 import { incomeSettingsOf } from './incomeSettings';
 import { IncomeItemCard } from './IncomeItemCard';
 import { IncomeTotalWidget } from './IncomeTotalWidget';
+import { Spinner } from '@/ui/Spinner';
 
 const CURRENCY_OPTIONS = Object.values(Currency).map((currency) => ({
   value: currency,
@@ -263,7 +264,7 @@ function OrderTab({
           testID="income-import"
         >
           {state.importing ? (
-            <ActivityIndicator color={colors.primary} />
+            <Spinner color={colors.primary} />
           ) : (
             <>
               <Ionicons name="document-outline" size={28} color={colors.textSecondary} />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/kit';
@@ -10,6 +10,7 @@ import { createItemPhotosController } from '../createIncomeControllers';
 import type { IncomeItem } from '@/records/purchase';
 import { incomeStyles as s } from './incomeEditStyles';
 import { MAX_LINE_PHOTOS, type ItemPhotosDeps } from './itemPhotosController';
+import { Spinner } from '@/ui/Spinner';
 
 /** The photos of a free-text line; nothing for a catalogue line. */
 export function IncomeItemImagesEditor({
@@ -80,7 +81,7 @@ export function IncomeItemImagesEditor({
                   <Ionicons name="alert-circle" size={28} color={colors.error} />
                 ) : (
                   <>
-                    <ActivityIndicator color={colors.white} />
+                    <Spinner color={colors.white} />
                     <Text style={{ color: colors.white }}>{`${Math.round(upload.progress)}%`}</Text>
                   </>
                 )}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
@@ -14,6 +14,7 @@ import { ProductPicture } from './ProductPicture';
 import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';
 import type { ProductWidgetController } from './productWidgetController';
 import { createProductWidgetController } from './createProductPickers';
+import { Spinner } from '@/ui/Spinner';
 
 const STOCKS = [
   ['WILDBERRIES', 'wildberriesStockCount'],
@@ -180,7 +181,7 @@ export function ProductSelectWidget({
         <Text style={styles.line}>{`${t('products.found')}: ${list.count}`}</Text>
       ) : null}
       {list.loadingMore && list.items.length === 0 ? (
-        <ActivityIndicator color={colors.primary} style={styles.cover} />
+        <Spinner color={colors.primary} style={styles.cover} />
       ) : (
         <FlatList
           data={list.items}
@@ -192,7 +193,7 @@ export function ProductSelectWidget({
           onEndReached={() => void products.loadMore()}
           ListFooterComponent={
             list.loadingMore ? (
-              <ActivityIndicator color={colors.primary} style={styles.more} />
+              <Spinner color={colors.primary} style={styles.more} />
             ) : list.error && list.items.length > 0 ? (
               <PickerFailure text={list.error} onRetry={products.retry} testID="product-widget" />
             ) : null

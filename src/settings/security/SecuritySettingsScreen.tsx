@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
@@ -12,6 +12,7 @@ import { useController } from '@/ui/useController';
 import { createSecuritySettingsController } from './createSecuritySettingsController';
 import { biometryTitle } from './securitySettingsController';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 const { spacing, fontSize, borderRadius } = appTheme;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -140,7 +141,7 @@ export function SecuritySettingsScreen() {
       </ScrollView>
       {busy ? (
         <View style={styles.veil}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <Spinner size="large" color={colors.primary} />
         </View>
       ) : null}
     </View>

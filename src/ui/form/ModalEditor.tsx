@@ -5,7 +5,7 @@
  * owner hides it after a save it was told of.
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { AppModal } from '../AppModal';
@@ -13,6 +13,7 @@ import { Button } from '../Button';
 import { PickerFrame } from '../SearchPickerSheet';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
 import { bottomSheetLayer, bottomSheetPanel } from '../theme/presets';
+import { Spinner } from '@/ui/Spinner';
 
 /** What the frame takes of a `RecordEditor` whose save takes no options. */
 export interface ModalEditorBinding {
@@ -57,7 +58,7 @@ function EditorSheet({ editor, title, saving, children, testID }: ModalEditorPro
               {title}
             </Text>
             {saving ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <Spinner size="small" color={colors.primary} />
             ) : (
               <Pressable
                 onPress={() => void editor.save()}

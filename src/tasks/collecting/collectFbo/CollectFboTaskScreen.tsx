@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
@@ -22,6 +22,7 @@ import { screenFill } from '@/ui/theme/presets';
 import { getPlaces, isFboOrderCollected, isFboProductCollected } from '../fboCollect';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { useCollectFbo } from './useCollectFbo';
+import { Spinner } from '@/ui/Spinner';
 
 interface Props {
   state: CollectFboState;
@@ -188,7 +189,7 @@ function OrderView({ state, controller, order }: Props & { order: Order }) {
             onPress={() => void controller.retryFinishOrder()}
           />
         ) : null}
-        {severity === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
+        {severity === 'loading' ? <Spinner color={colors.primary} /> : null}
         {severity !== 'loading' && text ? (
           <Text style={severity === 'error' ? s.notice : s.success} testID={`fbo-message-${severity}`}>
             {text}
@@ -240,7 +241,7 @@ export function CollectFboTaskScreen(_: Partial<ScreenProps<'CollectFboTask'>>) 
     <View style={s.screen}>
       {state.loading ? (
         <View style={s.empty}>
-          <ActivityIndicator color={colors.primary} />
+          <Spinner color={colors.primary} />
           <Text style={s.secondary}>{t('loading')}</Text>
         </View>
       ) : state.order ? (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
@@ -34,6 +34,7 @@ import { FbsMarkingPreparation } from '@/fbs/screens';
 import { marketplaceArticle, visibleProductLines } from './productRows';
 import { useCollectOrder } from './useCollectOrder';
 import { choiceButton } from '@/ui/pressedState';
+import { Spinner } from '@/ui/Spinner';
 
 /** The set marking-data dialog as this screen opens it: one order, its preview row as initial data. */
 export interface MarkingPreparationProps {
@@ -64,7 +65,7 @@ function MessageArea({ state }: Pick<Props, 'state'>) {
   if (kind === 'loading') {
     return (
       <View style={s.loading}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
         <Text style={s.secondary}>{t('loading')}</Text>
       </View>
     );

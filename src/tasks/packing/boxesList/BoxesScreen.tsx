@@ -3,7 +3,7 @@ import type { PackBox } from '@/data';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
@@ -22,6 +22,7 @@ import {
   type BoxesListState,
 } from './boxesListController';
 import { createBoxesListController } from './createBoxesListController';
+import { Spinner } from '@/ui/Spinner';
 
 /** Mounted as the "Boxes" route, or inside the order editor with `embedded` and the edited order. */
 export type BoxesScreenProps = Partial<ScreenProps<'Boxes'>> & {
@@ -68,7 +69,7 @@ const BoxCard = memo(function BoxCard({ box, fetching, deleting, controller, col
           </Text>
         </View>
         {fetching ? (
-          <ActivityIndicator testID={`box-fetching-${id}`} size="small" color={colors.primary} />
+          <Spinner testID={`box-fetching-${id}`} size="small" color={colors.primary} />
         ) : (
           <>
             <IconButton

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFbsWarehouses } from '@/core/helpers';
 import { t } from '@/i18n';
@@ -15,6 +15,7 @@ import { useScanTask } from '../useScanTask';
 import { createNoPlacePutController } from './createNoPlacePutController';
 import type { NoPlacePutController, NoPlacePutState } from './noPlacePutController';
 import { registerScreens } from '@/ui/routes';
+import { Spinner } from '@/ui/Spinner';
 
 const availableOf = (item: WmsItem) => (item.quantity && item.quantity > 0 ? item.quantity : 1);
 
@@ -101,7 +102,7 @@ export function ProductLayoutTaskScreen() {
             style={taskStyles.heading}
           >{`${t('tasks.productLayout.availableCells')} (${state.cells.length}):`}</Text>
           {state.cellsLoading ? (
-            <ActivityIndicator size="small" />
+            <Spinner size="small" />
           ) : (
             state.cells.map((cell) => (
               <CellCard

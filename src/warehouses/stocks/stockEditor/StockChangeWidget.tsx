@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 
@@ -9,6 +9,7 @@ import type { EditedStock, StockSubmitOptions } from './stockEditorController';
 import { Input } from '@/ui/Input';
 import { borderRadius, colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
+import { Spinner } from '@/ui/Spinner';
 
 export interface StockChangeWidgetProps {
   product: EditedStock;
@@ -61,7 +62,7 @@ export function StockChangeWidget({
         style={[styles.button, changed && styles.buttonActive]}
       >
         {state.sending ? (
-          <ActivityIndicator size="small" color={changed ? colors.white : colors.primary} />
+          <Spinner size="small" color={changed ? colors.white : colors.primary} />
         ) : (
           <Ionicons name="checkmark" size={fontSize.lg + 2} color={changed ? colors.white : colors.primary} />
         )}

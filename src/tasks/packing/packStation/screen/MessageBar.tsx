@@ -1,7 +1,7 @@
 // The station's one message, with its icon and tint by type, and the take-over link after an error. The scan
 // field reads the message out; the bar itself is no live region, or each result would be heard twice.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useTheme, type ThemeColors } from '@/ui/theme';
@@ -9,6 +9,7 @@ import type { PackStationController } from '../packStationController';
 import type { PackStationState, StationMessageType } from '../types';
 import { takeOverShown } from './stationView';
 import { paleTint, stationStyles as s } from './stationStyles';
+import { Spinner } from '@/ui/Spinner';
 
 type IconName = 'alert-circle' | 'check-circle' | 'information';
 
@@ -64,7 +65,7 @@ export function MessageBar({
           importantForAccessibility="no"
         />
       ) : (
-        <ActivityIndicator size="small" color={look.color} />
+        <Spinner size="small" color={look.color} />
       )}
       <Text testID="pack-message" style={[s.body, s.grow, { color: look.color, fontWeight: '600' }]}>
         {text}

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
@@ -12,6 +12,7 @@ import { colors, fontSize, spacing } from '@/ui/theme';
 import { formatSupplyLabel } from '../stationNames';
 import { DialogFrame } from './DialogFrame';
 import { choose, type DialogProps } from './dialogParts';
+import { Spinner } from '@/ui/Spinner';
 
 /** A supply or box list: "—" first, the entries, a spinner while it loads, the empty text once loaded. */
 function PickerList(props: {
@@ -28,7 +29,7 @@ function PickerList(props: {
       <OptionRow testID={`${props.testID}-none`} label="—" onPress={props.onNone} />
       {props.children}
       {props.loading ? (
-        <ActivityIndicator testID={`${props.testID}-loading`} style={styles.spinner} color={colors.primary} />
+        <Spinner testID={`${props.testID}-loading`} style={styles.spinner} color={colors.primary} />
       ) : props.count === 0 ? (
         <Text style={styles.secondary}>{props.empty}</Text>
       ) : null}
