@@ -5,6 +5,7 @@ import type { SessionServices } from './bundledSessionServices';
 function freshModules() {
   let modules = {} as typeof import('./deferredSession') & typeof import('./loadSessionServices');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module registry of the test's own
     modules = { ...require('./deferredSession'), ...require('./loadSessionServices') };
   });
   return modules;
