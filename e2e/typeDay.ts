@@ -18,9 +18,15 @@ export async function typeDay(input: Locator, [year, month, day]: [string, strin
   const page = input.page();
   await input.focus();
   const before = await input.inputValue();
-  const probe = ['2', '3', '4', '5'].find(
-    (digit) => ![before.slice(5, 7), before.slice(8, 10)].includes(`0${digit}`),
-  )!;
+  const [shownYear, shownMonth, shownDay] = before ? before.split('-').map(Number) : [];
+  // The probe lands in the month or in the day. It must differ from both, or nothing would tell which took it,
+  // and as a month it must hold the day already there: on the 29th a probe of 2 made the 29th of February,
+  // which the field holds as no date at all.
+  const probe = ['2', '3', '4', '5'].find((digit) => {
+    const value = Number(digit);
+    if (value === shownMonth || value === shownDay) return false;
+    return shownDay === undefined || new Date(shownYear!, value, 0).getDate() >= shownDay;
+  })!;
   await page.keyboard.type(probe);
   const monthFirst = (await input.inputValue()).slice(5, 7) === `0${probe}`;
   await input.blur();

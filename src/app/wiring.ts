@@ -8,7 +8,8 @@ import { installSha256 } from '@/platform/loadSha256';
 import { sound } from '@/platform/sound';
 import { configureDownloadHeaders } from '@/printing/downloadHeaders';
 import { deferredAuth } from '@/session/deferredSession';
-import { installSessionServices } from '@/session/loadSessionServices';
+import { installSessionServices, loadSessionServices } from '@/session/loadSessionServices';
+import { firstScreenShown } from './firstScreen';
 import { loadLateParts } from './lateParts';
 
 let wired: Promise<void> | undefined;
@@ -31,6 +32,12 @@ export function wireApp(): Promise<void> {
   installSessionServices(() =>
     Promise.all([loadLateParts(), loadRussianTexts()]).then(([late]) => late.sessionServices),
   );
+  // Once the first screen is up the services come in and read the stored session, so that a Sign-in press
+  // finds them ready; a failure is left to the press, which tries again.
+  void firstScreenShown()
+    .then(loadSessionServices)
+    .then((services) => services.authService.init())
+    .catch(() => undefined);
   if (Platform.OS === 'web') installSha256(() => loadLateParts().then((late) => late.sha256));
   configureDownloadHeaders((url) => deferredAuth.getDownloadHeaders(url));
   // Scan sounds must be heard on a terminal in silent mode. A browser has no such mode (the audio library
