@@ -109,8 +109,13 @@ const KIT_FENCE = [
     importNames: ['Vibration'],
     message: 'Use the vibration facility (src/platform/vibration).',
   },
+  {
+    name: 'react-native',
+    importNames: ['ActivityIndicator'],
+    message: "Use the kit's Spinner (src/ui/Spinner.tsx).",
+  },
 ];
-const FENCE_OWNERS = ['src/platform/**', 'src/ui/AppModal.tsx'];
+const FENCE_OWNERS = ['src/platform/**', 'src/ui/AppModal.tsx', 'src/ui/Spinner.tsx'];
 // Raw text fields and switches only inside the kit (its form rows, Input, SwitchRow) and the scan field.
 const INPUT_FENCE = [
   {
