@@ -6,6 +6,7 @@
 // More tables: PROFILE_MODULES=1 (time per module evaluated, and per file outside it),
 // PROFILE_FUNCTIONS=1 (per function), PROFILE_TIMELINE=1 (the main thread's tasks over 5 ms);
 // PROFILE_AFTER=<ms> keeps only what runs from that moment after navigation.
+// PROFILE_TESTID=<test id> waits for that screen instead of the sign-in screen (blank-screen for the blank app).
 // PROFILE_SIGNIN=1: the demo owner's sign-in instead, from the Sign-in press to Home's figures (the CPU
 // slowed from the press on), with the main thread's tasks and the requests on the press's clock.
 import { readFileSync } from 'node:fs';
