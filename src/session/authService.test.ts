@@ -465,6 +465,29 @@ describe('an answer that comes after its session ended', () => {
 });
 
 describe('start-up session check', () => {
+  it('keeps a sign-in made while the stored session is still being read', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const envelope = run.envelope;
+    const slowEnvelope = Object.assign(Object.create(envelope) as SharedAuthStorageService, {
+      multiGet: async (keys: readonly string[]) => {
+        const values = await envelope.multiGet(keys);
+        await held;
+        return values;
+      },
+    });
+    const auth = new AuthService({ envelope: slowEnvelope, clock: run.clock });
+    const reading = auth.init();
+    api.server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    api.server.on('GET', '/auth/getUser', { body: USER });
+    expect(await auth.login({ login: 'seller', password: 'hunter2' })).toMatchObject({ success: true });
+    release();
+    await reading;
+    expect(auth.getAccessToken()).toBe('access-1');
+  });
+
   it('is unauthenticated without a stored session and asks nothing', async () => {
     expect(await run.auth.checkAuth()).toBe('unauthenticated');
     expect(api.server.requests).toHaveLength(0);

@@ -155,7 +155,10 @@ export class AuthService {
   async init(): Promise<void> {
     if (this.initialized) return;
     try {
-      this.takeValues(new Map(await this.deps.envelope.multiGet(SESSION_VALUE_KEYS)));
+      const values = new Map(await this.deps.envelope.multiGet(SESSION_VALUE_KEYS));
+      // Tokens saved while the read ran are the run's session; the values read are older.
+      if (this.initialized) return;
+      this.takeValues(values);
       this.initialized = true;
     } catch (error) {
       log.error('[AuthService] Init error:', error);
@@ -465,6 +468,8 @@ export class AuthService {
     this.refreshToken = answer.refreshToken;
     this.accessTokenExpiresAt = instant(answer.accessTokenExpiresIn);
     this.refreshTokenExpiresAt = instant(answer.refreshTokenExpiresIn);
+    // Memory holds the session from here on, even where the write below fails: no later read replaces it.
+    this.initialized = true;
     devConsole(
       '[AuthService] Tokens saved:',
       // A server that names no token type gets no "undefined" in the line.
