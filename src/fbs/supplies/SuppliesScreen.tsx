@@ -22,7 +22,6 @@ import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/TitleBar';
 import { SUPPLY_STATUS_COLORS } from '@/vocabulary';
 import type { Supply } from '@/records/fbs';
-import { Spinner } from '@/ui/Spinner';
 
 /** One supply; drawn again only when its record or its selection changes. */
 const SupplyRow = memo(function SupplyRow({
@@ -156,38 +155,32 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
             >
               {selection.size > 0 ? (
                 <>
-                  <Pressable
-                    accessibilityRole="button"
+                  <IconButton
                     accessibilityLabel={t('supplies.bulkDeleteButton')}
-                    disabled={state.deleting}
+                    loading={state.deleting}
+                    spinnerColor={colors.error}
                     onPress={controller.deleteSelected}
-                  >
-                    {state.deleting ? (
-                      <Spinner size="small" color={colors.error} />
-                    ) : (
-                      <Ionicons name="trash" size={20} color={colors.error} />
-                    )}
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
+                    icon={<Ionicons name="trash" size={20} color={colors.error} />}
+                  />
+                  <IconButton
                     accessibilityLabel={t('deselectAll')}
                     onPress={controller.clearSelection}
-                  >
-                    <Ionicons name="close" size={20} color={colors.textSecondary} />
-                  </Pressable>
+                    icon={<Ionicons name="close" size={20} color={colors.textSecondary} />}
+                  />
                 </>
               ) : null}
-              <Pressable
-                accessibilityRole="button"
+              <IconButton
                 accessibilityLabel={t('filter')}
+                aria-expanded={state.filterPanel}
                 onPress={controller.toggleFilterPanel}
-              >
-                <Ionicons
-                  name="options-outline"
-                  size={22}
-                  color={state.filterPanel ? colors.primary : colors.textSecondary}
-                />
-              </Pressable>
+                icon={
+                  <Ionicons
+                    name="options-outline"
+                    size={22}
+                    color={state.filterPanel ? colors.primary : colors.textSecondary}
+                  />
+                }
+              />
             </TitleBar>
             <SearchInput
               containerStyle={styles.search}

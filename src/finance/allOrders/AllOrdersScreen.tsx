@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { DateField } from '@/ui/DateField';
+import { IconButton } from '@/ui/IconButton';
 import { DialogActions } from '@/ui/DialogActions';
 import { Chip, Dialog, SearchInput } from '@/ui/kit';
 import { openOrderEditor, type DrawerNavigation } from '@/ui/openEditors';
@@ -30,7 +31,6 @@ import { ReportOrderCard } from './ReportOrderCard';
 import { reportRowKey } from './allOrdersController';
 import { useAllOrders } from './useAllOrders';
 import { registerScreens } from '@/ui/routes';
-import { Spinner } from '@/ui/Spinner';
 
 const { colors, spacing } = appTheme;
 const STATUSES = enumValues(OrderStatus);
@@ -63,13 +63,11 @@ function FiltersSheet({ state, controller }: { state: AllOrdersState; controller
     >
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>{t('filtersGroup')}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel={t('close')}
           onPress={controller.closeFilters}
-        >
-          <Ionicons name="close" size={22} color={colors.text} />
-        </Pressable>
+          icon={<Ionicons name="close" size={22} color={colors.text} />}
+        />
       </View>
       <ScrollView style={styles.sheetBody}>
         <Section title={t('orders.orderType')}>
@@ -197,30 +195,27 @@ export function AllOrdersScreen() {
           placeholder={t('search')}
           onClear={controller.clearSearch}
         />
-        <Pressable
+        <IconButton
           testID="orders-filters-button"
-          accessibilityRole="button"
           accessibilityLabel={t('filtersGroup')}
           style={styles.iconButton}
           onPress={controller.openFilters}
-        >
-          <Ionicons name="options-outline" size={22} color={colors.primary} />
-          {hasChosenFilters(filter) ? <View style={styles.dot} testID="orders-filters-dot" /> : null}
-        </Pressable>
-        <Pressable
+          icon={
+            <>
+              <Ionicons name="options-outline" size={22} color={colors.primary} />
+              {hasChosenFilters(filter) ? <View style={styles.dot} testID="orders-filters-dot" /> : null}
+            </>
+          }
+        />
+        <IconButton
           testID="orders-export"
-          accessibilityRole="button"
           accessibilityLabel={t('menu.export')}
           style={styles.iconButton}
-          disabled={state.exportBusy}
+          loading={state.exportBusy}
+          spinnerColor={colors.primary}
           onPress={() => void controller.exportReport()}
-        >
-          {state.exportBusy ? (
-            <Spinner size="small" color={colors.primary} />
-          ) : (
-            <Ionicons name="download-outline" size={22} color={colors.primary} />
-          )}
-        </Pressable>
+          icon={<Ionicons name="download-outline" size={22} color={colors.primary} />}
+        />
       </View>
       {state.exportTask ? (
         <TaskWidget
