@@ -10,6 +10,7 @@ import type { Brand } from '@/records/catalogue';
 import { createBrandEditController } from './createBrandControllers';
 import { referenceStyles } from './referenceParts';
 import { Spinner } from '@/ui/Spinner';
+import { IconButton } from '@/ui/IconButton';
 
 export interface BrandEditModalProps {
   visible: boolean;
@@ -91,16 +92,13 @@ function BrandSheet({ brand, onClose, onSave }: BrandEditModalProps) {
           )}
         </Pressable>
         {logo && !uploading ? (
-          <Pressable
+          <IconButton
             style={styles.remove}
             onPress={controller.removeLogo}
-            accessibilityRole="button"
             accessibilityLabel={t('delete')}
-            hitSlop={8}
             testID="brand-logo-remove"
-          >
-            <Ionicons name="close-circle" size={26} color={colors.error} />
-          </Pressable>
+            icon={<Ionicons name="close-circle" size={26} color={colors.error} />}
+          />
         ) : null}
       </View>
       {brandId ? <Text style={referenceStyles.idLine}>{`ID: ${brandId}`}</Text> : null}

@@ -37,6 +37,7 @@ import {
 } from '../productFilter';
 import type { ProductFilter } from '@/records/product';
 import { pressedState } from '@/ui/pressedState';
+import { IconButton } from '@/ui/IconButton';
 
 export interface ProductFiltersPanelProps {
   visible: boolean;
@@ -178,15 +179,12 @@ export function ProductFiltersPanel({
         >
           <View style={[sheetStyles.header, { borderBottomColor: colors.border }]}>
             <Text style={[sheetStyles.title, { color: colors.text }]}>{filtersTitle(filter)}</Text>
-            <Pressable
+            <IconButton
               testID="product-filters-close"
-              accessibilityRole="button"
               accessibilityLabel={t('close')}
               onPress={onClose}
-              hitSlop={10}
-            >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
+              icon={<Ionicons name="close" size={24} color={colors.text} />}
+            />
           </View>
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={[styles.heading, { color: colors.text }]}>{t('filters.quickFilters')}</Text>

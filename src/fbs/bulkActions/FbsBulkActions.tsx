@@ -11,6 +11,7 @@ import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { parseTaskMessageParams, type ServerTask } from '@/vocabulary';
 import { Spinner } from '@/ui/Spinner';
+import { IconButton } from '@/ui/IconButton';
 
 const MOVES: Record<BulkMove, { icon: keyof typeof Ionicons.glyphMap; text: string }> = {
   toCollect: { icon: 'cube-outline', text: 'fbsOrders.actions.toCollect' },
@@ -126,15 +127,13 @@ export function FbsBulkActions(props: FbsBulkProps) {
           <View style={styles.row}>
             <Text style={styles.title}>{t('fbsOrders.selected', { count: view.selected.length })}</Text>
             {state.running ? <Spinner size="small" color={colors.primary} /> : null}
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel={t('deselectAll')}
               disabled={state.running}
               onPress={controller.clearSelection}
               style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
+              icon={<Ionicons name="close" size={20} color={colors.textSecondary} />}
+            />
           </View>
           <View style={styles.wrap}>
             {view.moves.map((move) => (

@@ -30,6 +30,7 @@ import {
 import { FbsMarkingPreparation } from '../markingPreparation/FbsMarkingPreparation';
 import type { FbsOrderFilter } from '@/records/fbs';
 import { Spinner } from '@/ui/Spinner';
+import { IconButton } from '@/ui/IconButton';
 
 /** A small icon button inside a chip or a banner, with room around it for a finger. */
 function SmallIconButton({
@@ -46,9 +47,11 @@ function SmallIconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <Ionicons name={icon} size={size} color={color} />
-    </Pressable>
+    <IconButton
+      accessibilityLabel={label}
+      onPress={onPress}
+      icon={<Ionicons name={icon} size={size} color={color} />}
+    />
   );
 }
 

@@ -38,6 +38,7 @@ import type { WaitingLine } from '../receipt/receiptTally';
 import { isFocusedReceiptRow, progress, ReceiptPlanHeader, ReceiptWaitingLine } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 import { RowHeights } from './rowHeights';
+import { IconButton } from '@/ui/IconButton';
 
 /** The currency sign of the order's amounts: a receipt's cost currency, else the order's own. */
 export const orderCurrencySign = (order: Order) =>
@@ -470,9 +471,11 @@ function RowAction({
   ...props
 }: RowButtonProps & { icon: ComponentProps<typeof Ionicons>['name']; color?: string }) {
   return (
-    <Pressable {...props} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
-      <Ionicons name={icon} size={20} color={color} />
-    </Pressable>
+    <IconButton
+      {...props}
+      accessibilityLabel={label}
+      icon={<Ionicons name={icon} size={20} color={color} />}
+    />
   );
 }
 

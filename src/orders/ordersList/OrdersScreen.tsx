@@ -24,6 +24,7 @@ import {
   type OrdersListController,
 } from './ordersListController';
 import { Spinner } from '@/ui/Spinner';
+import { IconButton } from '@/ui/IconButton';
 
 type ListRoute =
   'OrdersList' | 'RetailList' | 'WholesaleList' | 'IncomeOrderList' | 'MovementList' | 'WriteOffList';
@@ -52,20 +53,19 @@ const OrderRow = memo(function OrderRow({ order, selectable, selected, now, cont
       <View style={styles.grow}>
         <OrderCard order={order} onPress={controller.press} now={now} />
       </View>
-      <Pressable
+      <IconButton
         testID={`order-remove-${order.id}`}
-        accessibilityRole="button"
         accessibilityLabel={t(order.deleted ? 'restore' : 'delete')}
         onPress={() => controller.askRemove(order)}
         style={styles.remove}
-        hitSlop={8}
-      >
-        <Ionicons
-          name={order.deleted ? 'arrow-undo-outline' : 'trash-outline'}
-          size={18}
-          color={order.deleted ? colors.primary : colors.error}
-        />
-      </Pressable>
+        icon={
+          <Ionicons
+            name={order.deleted ? 'arrow-undo-outline' : 'trash-outline'}
+            size={18}
+            color={order.deleted ? colors.primary : colors.error}
+          />
+        }
+      />
     </View>
   );
 });

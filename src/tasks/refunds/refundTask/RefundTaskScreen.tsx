@@ -34,6 +34,7 @@ import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import { ORDER_SERVICES, OrderStatus, ProductType } from '@/vocabulary';
 import { RefundSetCheckModal } from '../setCheck/RefundSetCheckModal';
 import type { RefundOrder } from '../types';
+import { IconButton } from '@/ui/IconButton';
 
 /** What the screen draws: the controller's state beside the states of the parts it owns. */
 type RefundViewState = RefundTaskState &
@@ -122,9 +123,11 @@ function SheetTitle(props: { title: string; onClose(): void; colors: ThemeColors
   return (
     <View style={styles.row}>
       <Text style={[styles.title, styles.grow, { color: props.colors.text }]}>{props.title}</Text>
-      <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel={t('close')}>
-        <Ionicons name="close" size={22} color={props.colors.text} />
-      </Pressable>
+      <IconButton
+        onPress={props.onClose}
+        accessibilityLabel={t('close')}
+        icon={<Ionicons name="close" size={22} color={props.colors.text} />}
+      />
     </View>
   );
 }
