@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { appTheme } from '@/ui/theme';
 import { useShortWindow } from '@/ui/useShortWindow';
-import { IconButton } from '@/ui/IconButton';
 
 export type TaskScreenHeaderProps = Pick<NativeStackHeaderProps, 'back' | 'navigation' | 'options' | 'route'>;
 
@@ -32,13 +31,15 @@ export function TaskScreenHeader({ back, navigation, options, route }: TaskScree
   if (options.headerLeft) left = options.headerLeft({ tintColor: tint, canGoBack });
   else if (canGoBack)
     left = (
-      <IconButton
+      <Pressable
         testID="task-header-back"
+        accessibilityRole="button"
         accessibilityLabel={t('back')}
         onPress={() => navigation.goBack()}
         style={styles.back}
-        icon={<Ionicons name="chevron-back" size={28} color={tint} />}
-      />
+      >
+        <Ionicons name="chevron-back" size={28} color={tint} />
+      </Pressable>
     );
   const right = options.headerRight ? options.headerRight({ tintColor: tint, canGoBack }) : null;
   const HeaderTitle = typeof options.headerTitle === 'function' ? options.headerTitle : null;
